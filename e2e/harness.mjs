@@ -1,0 +1,143 @@
+// Shared set-up for the browser tests: one Chromium per test file, a phone-sized
+// page per test, and a guard that fails any test whose page reaches past 127.0.0.1.
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { after, before, test as nodeTest } from 'node:test'
+
+import { chromium } from 'playwright-core'
+
+export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/'
+const artifacts = join(import.meta.dirname, 'artifacts')
+export const phone = { width: 390, height: 844 }
+
+let browser
+
+before(async () => {
+  browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      // Nothing outside this machine can even be resolved.
+      '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+    ],
+  })
+})
+
+after(async () => {
+  await browser?.close()
+})
+
+function isLocal(url) {
+  if (url.startsWith('data:') || url.startsWith('blob:') || url.startsWith('about:')) return true
+  try {
+    return new URL(url).hostname === '127.0.0.1'
+  } catch {
+    return false
+  }
+}
+
+/**
+ * A fresh browser context at phone size. `storage` carries localStorage from an
+ * earlier session (see `storageOf`). `clock: true` installs Playwright's clock
+ * before the app loads, so timers can be moved with `page.clock`.
+ */
+export async function openApp({
+  colorScheme = 'light',
+  permissions = [],
+  storage,
+  clock = false,
+  path = '',
+  waitForHome = false,
+} = {}) {
+  const context = await browser.newContext({
+    viewport: phone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme,
+    permissions,
+    storageState: storage,
+  })
+  const outside = []
+  await context.route('**/*', (route) => {
+    const url = route.request().url()
+    if (isLocal(url)) return route.continue()
+    outside.push(url)
+    return route.abort('blockedbyclient')
+  })
+  const page = await context.newPage()
+  const errors = []
+  page.on('pageerror', (error) => errors.push(error))
+  if (clock) await page.clock.install()
+  await page.goto(baseUrl + path)
+  if (waitForHome) await skipSplash(page)
+  return { context, page, outside, errors }
+}
+
+/** The splash ends at once on Back, as on the phone. */
+export async function skipSplash(page) {
+  await page.getByText('ONARO', { exact: true }).waitFor()
+  await pressBack(page)
+  await page.getByTestId('home.search').waitFor()
+}
+
+/** The browser's Back button, which the app takes as Android's back key. */
+export async function pressBack(page) {
+  await page.evaluate(() => window.history.back())
+  // popstate is dispatched asynchronously after the history traversal.
+  await page.waitForTimeout(50)
+}
+
+export async function storageOf(context) {
+  return context.storageState()
+}
+
+export async function screenshot(page, name) {
+  mkdirSync(artifacts, { recursive: true })
+  const path = join(artifacts, `${name}.png`)
+  await page.screenshot({ path })
+  return path
+}
+
+/**
+ * A browser test: `fn` gets `open` (openApp, closed afterwards). The test fails when
+ * any page it opened requested anything outside 127.0.0.1, and a failing test leaves
+ * a screenshot in e2e/artifacts/.
+ */
+export function test(name, fn, options = {}) {
+  nodeTest(name, { timeout: 60_000, ...options }, async () => {
+    const opened = []
+    const open = async (settings) => {
+      const app = await openApp(settings)
+      opened.push(app)
+      return app
+    }
+    try {
+      await fn({ open })
+      for (const app of opened) assertOffline(app)
+    } catch (error) {
+      for (const [index, app] of opened.entries()) {
+        await screenshot(app.page, `failed-${slug(name)}-${index}`).catch(() => {})
+      }
+      throw error
+    } finally {
+      for (const app of opened) await app.context.close().catch(() => {})
+    }
+  })
+}
+
+export function assertOffline(app) {
+  if (app.outside.length > 0) {
+    throw new Error(`The page reached outside 127.0.0.1: ${app.outside.join(', ')}`)
+  }
+}
+
+function slug(text) {
+  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(0, 60)
+}

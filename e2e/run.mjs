@@ -1,0 +1,54 @@
+// Builds the web export once, serves it on 127.0.0.1 and runs the browser tests
+// against it in Debian's Chromium through playwright-core.
+import { execSync, spawn } from 'node:child_process'
+import { existsSync, readdirSync } from 'node:fs'
+import { join } from 'node:path'
+
+import { serveDist } from '../tools/serve.mjs'
+
+const root = join(import.meta.dirname, '..')
+
+function findChromium() {
+  const fromEnv = process.env.CHROMIUM_PATH
+  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
+      if (path) return path
+    } catch {
+      // not on PATH
+    }
+  }
+  return null
+}
+
+const chromium = findChromium()
+if (!chromium) {
+  if (process.env.SKIP_BROWSER_TESTS === '1') {
+    console.log('\n*** BROWSER TESTS SKIPPED (SKIP_BROWSER_TESTS=1): the web build was NOT tested. ***\n')
+    process.exit(0)
+  }
+  console.error(
+    'Browser tests need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH; SKIP_BROWSER_TESTS=1 skips them.',
+  )
+  process.exit(1)
+}
+
+console.log('Building the web export…')
+execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit' })
+
+const server = await serveDist(join(root, 'dist'))
+const baseUrl = `http://127.0.0.1:${server.address().port}/`
+const only = process.argv.slice(2)
+const files = (only.length > 0 ? only : readdirSync(import.meta.dirname).filter((f) => f.endsWith('.test.mjs')))
+  .map((file) => (file.includes('/') ? file : join('e2e', file)))
+
+const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
+  cwd: root,
+  stdio: 'inherit',
+  env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
+})
+child.on('exit', (code) => {
+  server.close()
+  process.exit(code ?? 1)
+})

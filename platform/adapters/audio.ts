@@ -1,0 +1,30 @@
+import type { Audio } from '../audio'
+
+// expo-audio plays through an HTML audio element on the web build. It is required
+// lazily because the module cannot be evaluated outside a real runtime.
+function expoAudio(): typeof import('expo-audio') {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return require('expo-audio')
+}
+
+export const expoAudioService: Audio = {
+  setAudioMode: (mode) =>
+    expoAudio().setAudioModeAsync({
+      interruptionMode: mode.duckOthers ? 'duckOthers' : 'mixWithOthers',
+      playsInSilentMode: mode.playsInSilentMode,
+      shouldPlayInBackground: mode.playsInBackground,
+    }),
+  setActive: (active) => expoAudio().setIsAudioActiveAsync(active),
+  createSongPlayer() {
+    const player = expoAudio().createAudioPlayer(require('../../assets/app-song.wav'))
+    return {
+      getVolume: () => player.volume,
+      setVolume: (volume) => {
+        player.volume = volume
+      },
+      play: () => player.play(),
+      pause: () => player.pause(),
+      release: () => player.remove(),
+    }
+  },
+}

@@ -1,0 +1,29 @@
+import type { Platform } from '../platform'
+import { nativeAlerts } from './alerts.native'
+import { expoAudioService } from './audio'
+import { nativeBackButton } from './backButton.native'
+import { mathRandom, systemClock } from './clock'
+import { expoFontLoader } from './fonts'
+import { expoKeepAwake } from './keepAwake'
+import { asyncStorageStore } from './keyValueStore'
+import { nativeNotifications } from './notifications.native'
+import { nativeShareSheet } from './share.native'
+import { nativeKeyboard, systemAppState, systemAppearance } from './system'
+import { nativeUrlOpener } from './urlOpener.native'
+
+export const realPlatform: Platform = {
+  store: asyncStorageStore,
+  alerts: nativeAlerts,
+  backButton: nativeBackButton,
+  share: nativeShareSheet,
+  urls: nativeUrlOpener,
+  appearance: systemAppearance,
+  appState: systemAppState,
+  keyboard: nativeKeyboard,
+  notifications: nativeNotifications,
+  audio: expoAudioService,
+  fonts: expoFontLoader,
+  keepAwake: expoKeepAwake,
+  clock: systemClock,
+  random: mathRandom,
+}

@@ -1,0 +1,32 @@
+import type { Platform } from '../platform'
+import { expoAudioService } from './audio'
+import { mathRandom, systemClock } from './clock'
+import { expoFontLoader } from './fonts'
+import { expoKeepAwake } from './keepAwake'
+import { asyncStorageStore } from './keyValueStore'
+import { systemAppState, systemAppearance } from './system'
+import { webAlerts } from './webAlerts'
+import { webBackButton } from './webBack'
+import { webKeyboard } from './webKeyboard'
+import { createWebNotifications } from './webNotifications'
+import { WebOverlay } from './WebOverlay'
+import { webShareSheet } from './webShare'
+import { webUrlOpener } from './webUrlOpener'
+
+export const realPlatform: Platform = {
+  store: asyncStorageStore,
+  alerts: webAlerts,
+  backButton: webBackButton,
+  share: webShareSheet,
+  urls: webUrlOpener,
+  appearance: systemAppearance,
+  appState: systemAppState,
+  keyboard: webKeyboard,
+  notifications: createWebNotifications(asyncStorageStore),
+  audio: expoAudioService,
+  fonts: expoFontLoader,
+  keepAwake: expoKeepAwake,
+  clock: systemClock,
+  random: mathRandom,
+  Overlay: WebOverlay,
+}

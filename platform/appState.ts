@@ -1,0 +1,5 @@
+export type AppStateName = 'active' | 'background' | 'inactive'
+
+export type AppState = {
+  addListener(listener: (state: AppStateName) => void): () => void
+}

@@ -1,0 +1,418 @@
+import type { AlertButton, Alerts } from '../alerts'
+import type { AppState, AppStateName } from '../appState'
+import type { Appearance, ColorScheme } from '../appearance'
+import type { Audio, AudioMode, AudioPlayer } from '../audio'
+import type { BackButton, BackHandlerFn } from '../backButton'
+import type { Clock, RandomSource } from '../clock'
+import type { FontLoader, FontSource } from '../fonts'
+import type { KeepAwake } from '../keepAwake'
+import type { KeyboardEvents } from '../keyboard'
+import type { KeyValueStore } from '../keyValueStore'
+import type {
+  DailyTrigger,
+  NotificationChannel,
+  NotificationContent,
+  NotificationService,
+  Notifications,
+} from '../notifications'
+import type { Platform } from '../platform'
+import type { ShareContent, ShareOutcome, ShareSheet } from '../share'
+import type { UrlOpener } from '../urlOpener'
+import { FakeControl } from './control'
+
+function listenerSet<T extends unknown[]>() {
+  const listeners = new Set<(...args: T) => void>()
+  return {
+    add(listener: (...args: T) => void) {
+      listeners.add(listener)
+      return () => {
+        listeners.delete(listener)
+      }
+    },
+    emit: (...args: T) => [...listeners].forEach((listener) => listener(...args)),
+    get size() {
+      return listeners.size
+    },
+  }
+}
+
+export type FakeStore = KeyValueStore & {
+  data: Map<string, string>
+  control: FakeControl<'getItem' | 'setItem'>
+}
+
+export function fakeStore(initial: Record<string, string> = {}): FakeStore {
+  const data = new Map(Object.entries(initial))
+  const control = new FakeControl<'getItem' | 'setItem'>()
+  return {
+    data,
+    control,
+    getItem: (key) => control.run('getItem', [key], () => data.get(key) ?? null),
+    setItem: (key, value) =>
+      control.run('setItem', [key, value], () => {
+        data.set(key, value)
+      }),
+  }
+}
+
+export type ShownAlert = { title: string; message: string; buttons: AlertButton[] }
+
+export type FakeAlerts = Alerts & {
+  shown: ShownAlert[]
+  /** Presses the button with that text on the newest alert. */
+  press(text: string): void
+}
+
+export function fakeAlerts(): FakeAlerts {
+  const shown: ShownAlert[] = []
+  return {
+    shown,
+    show(title, message, buttons = []) {
+      shown.push({ title, message, buttons })
+    },
+    press(text) {
+      const button = shown.at(-1)?.buttons.find((candidate) => candidate.text === text)
+      if (!button) throw new Error(`No alert button "${text}"`)
+      button.onPress?.()
+    },
+  }
+}
+
+export type FakeBackButton = BackButton & {
+  /** Delivers a back press as the platform would; true when a handler took it. */
+  press(): boolean
+  exitCount: number
+  readonly listenerCount: number
+}
+
+export function fakeBackButton(): FakeBackButton {
+  const handlers: BackHandlerFn[] = []
+  const fake: FakeBackButton = {
+    exitCount: 0,
+    get listenerCount() {
+      return handlers.length
+    },
+    addListener(handler) {
+      handlers.push(handler)
+      return () => {
+        const index = handlers.lastIndexOf(handler)
+        if (index >= 0) handlers.splice(index, 1)
+      }
+    },
+    exitApp() {
+      fake.exitCount += 1
+    },
+    press() {
+      for (let i = handlers.length - 1; i >= 0; i--) {
+        if (handlers[i]?.()) return true
+      }
+      return false
+    },
+  }
+  return fake
+}
+
+export type FakeShareSheet = ShareSheet & {
+  shared: ShareContent[]
+  outcome: ShareOutcome
+  control: FakeControl<'share'>
+}
+
+export function fakeShareSheet(): FakeShareSheet {
+  const control = new FakeControl<'share'>()
+  const fake: FakeShareSheet = {
+    shared: [],
+    outcome: 'shared',
+    control,
+    share: (content) =>
+      control.run('share', [content], () => {
+        fake.shared.push(content)
+        return fake.outcome
+      }),
+  }
+  return fake
+}
+
+export type FakeUrlOpener = UrlOpener & { opened: string[]; control: FakeControl<'openUrl'> }
+
+export function fakeUrlOpener(): FakeUrlOpener {
+  const control = new FakeControl<'openUrl'>()
+  const opened: string[] = []
+  return {
+    opened,
+    control,
+    openUrl: (url) =>
+      control.run('openUrl', [url], () => {
+        opened.push(url)
+      }),
+  }
+}
+
+export type FakeAppearance = Appearance & { set(scheme: ColorScheme): void }
+
+export function fakeAppearance(initial: ColorScheme = 'light'): FakeAppearance {
+  let scheme = initial
+  const listeners = listenerSet<[ColorScheme]>()
+  return {
+    getColorScheme: () => scheme,
+    addListener: listeners.add,
+    set(next) {
+      scheme = next
+      listeners.emit(next)
+    },
+  }
+}
+
+export type FakeAppState = AppState & { set(state: AppStateName): void; readonly listenerCount: number }
+
+export function fakeAppState(): FakeAppState {
+  const listeners = listenerSet<[AppStateName]>()
+  return {
+    addListener: listeners.add,
+    set: (state) => listeners.emit(state),
+    get listenerCount() {
+      return listeners.size
+    },
+  }
+}
+
+export type FakeKeyboard = KeyboardEvents & {
+  show(height: number): void
+  hide(): void
+  dismissCount: number
+}
+
+export function fakeKeyboard(): FakeKeyboard {
+  const shown = listenerSet<[number]>()
+  const hidden = listenerSet<[]>()
+  const fake: FakeKeyboard = {
+    dismissCount: 0,
+    onDidShow: shown.add,
+    onDidHide: hidden.add,
+    dismiss() {
+      fake.dismissCount += 1
+      hidden.emit()
+    },
+    show: (height) => shown.emit(height),
+    hide: () => hidden.emit(),
+  }
+  return fake
+}
+
+export type ScheduledNotification = { content: NotificationContent; trigger: DailyTrigger }
+
+type NotificationOp =
+  | 'obtain'
+  | 'setForegroundPresentation'
+  | 'setChannel'
+  | 'cancelAllScheduled'
+  | 'scheduleDaily'
+  | 'requestPermission'
+
+export type FakeNotifications = Notifications & {
+  control: FakeControl<NotificationOp>
+  /** What the platform would fire now: cancelled ones are gone. */
+  scheduled: ScheduledNotification[]
+  channels: NotificationChannel[]
+  developmentHost: boolean
+  permissionGranted: boolean
+  receive(): void
+  open(): void
+  readonly listenerCount: number
+}
+
+export function fakeNotifications(): FakeNotifications {
+  const control = new FakeControl<NotificationOp>()
+  const received = listenerSet<[]>()
+  const opened = listenerSet<[]>()
+  let nextId = 1
+  const fake: FakeNotifications = {
+    control,
+    scheduled: [],
+    channels: [],
+    developmentHost: false,
+    permissionGranted: true,
+    receive: () => received.emit(),
+    open: () => opened.emit(),
+    get listenerCount() {
+      return received.size + opened.size
+    },
+    isDevelopmentHost: () => fake.developmentHost,
+    obtain: () => control.run('obtain', [], () => service),
+  }
+  const service: NotificationService = {
+    setForegroundPresentation: () => control.runSync('setForegroundPresentation', [], () => {}),
+    setChannel: (channel) =>
+      control.run('setChannel', [channel], () => {
+        fake.channels = [...fake.channels.filter((c) => c.id !== channel.id), channel]
+      }),
+    cancelAllScheduled: () =>
+      control.run('cancelAllScheduled', [], () => {
+        fake.scheduled = []
+      }),
+    scheduleDaily: (content, trigger) =>
+      control.run('scheduleDaily', [content, trigger], () => {
+        fake.scheduled = [...fake.scheduled, { content, trigger }]
+        return `fake-notification-${nextId++}`
+      }),
+    requestPermission: () =>
+      control.run('requestPermission', [], () => ({ granted: fake.permissionGranted })),
+    onReceived: received.add,
+    onOpened: opened.add,
+  }
+  return fake
+}
+
+export type FakePlayer = AudioPlayer & {
+  volumes: number[]
+  isPlaying: boolean
+  isReleased: boolean
+}
+
+export type FakeAudio = Audio & {
+  control: FakeControl<'setAudioMode' | 'setActive' | 'createSongPlayer'>
+  players: FakePlayer[]
+  modes: AudioMode[]
+  isActive: boolean
+}
+
+export function fakeAudio(): FakeAudio {
+  const control = new FakeControl<'setAudioMode' | 'setActive' | 'createSongPlayer'>()
+  const fake: FakeAudio = {
+    control,
+    players: [],
+    modes: [],
+    isActive: false,
+    setAudioMode: (mode) =>
+      control.run('setAudioMode', [mode], () => {
+        fake.modes.push(mode)
+      }),
+    setActive: (active) =>
+      control.run('setActive', [active], () => {
+        fake.isActive = active
+      }),
+    createSongPlayer: () =>
+      control.runSync('createSongPlayer', [], () => {
+        let volume = 1
+        const player: FakePlayer = {
+          volumes: [],
+          isPlaying: false,
+          isReleased: false,
+          getVolume: () => volume,
+          setVolume(next) {
+            if (player.isReleased) throw new Error('The player was released')
+            volume = next
+            player.volumes.push(next)
+          },
+          play() {
+            player.isPlaying = true
+          },
+          pause() {
+            player.isPlaying = false
+          },
+          release() {
+            player.isReleased = true
+          },
+        }
+        fake.players.push(player)
+        return player
+      }),
+  }
+  return fake
+}
+
+export type FakeFontLoader = FontLoader & {
+  control: FakeControl<'load'>
+  loaded: Record<string, FontSource>
+}
+
+export function fakeFontLoader(): FakeFontLoader {
+  const control = new FakeControl<'load'>()
+  const fake: FakeFontLoader = {
+    control,
+    loaded: {},
+    load: (fonts) =>
+      control.run('load', [fonts], () => {
+        fake.loaded = { ...fake.loaded, ...fonts }
+      }),
+  }
+  return fake
+}
+
+export type FakeKeepAwake = KeepAwake & { active: Set<string> }
+
+export function fakeKeepAwake(): FakeKeepAwake {
+  const active = new Set<string>()
+  return {
+    active,
+    activate: (tag) => {
+      active.add(tag)
+    },
+    deactivate: (tag) => {
+      active.delete(tag)
+    },
+  }
+}
+
+export type FakeClock = Clock & { set(ms: number): void; advance(ms: number): void }
+
+export function fakeClock(start = 1_000_000): FakeClock {
+  let now = start
+  return {
+    now: () => now,
+    set: (ms) => {
+      now = ms
+    },
+    advance: (ms) => {
+      now += ms
+    },
+  }
+}
+
+/** A seeded uniform source (mulberry32), so random picks repeat from run to run. */
+export function seededRandom(seed = 1): RandomSource {
+  let state = seed >>> 0
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0
+    let t = state
+    t = Math.imul(t ^ (t >>> 15), t | 1)
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61)
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296
+  }
+}
+
+export type FakePlatform = Platform & {
+  store: FakeStore
+  alerts: FakeAlerts
+  backButton: FakeBackButton
+  share: FakeShareSheet
+  urls: FakeUrlOpener
+  appearance: FakeAppearance
+  appState: FakeAppState
+  keyboard: FakeKeyboard
+  notifications: FakeNotifications
+  audio: FakeAudio
+  fonts: FakeFontLoader
+  keepAwake: FakeKeepAwake
+  clock: FakeClock
+}
+
+export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return {
+    store: fakeStore(),
+    alerts: fakeAlerts(),
+    backButton: fakeBackButton(),
+    share: fakeShareSheet(),
+    urls: fakeUrlOpener(),
+    appearance: fakeAppearance(),
+    appState: fakeAppState(),
+    keyboard: fakeKeyboard(),
+    notifications: fakeNotifications(),
+    audio: fakeAudio(),
+    fonts: fakeFontLoader(),
+    keepAwake: fakeKeepAwake(),
+    clock: fakeClock(),
+    random: seededRandom(),
+    ...overrides,
+  }
+}

@@ -1,0 +1,34 @@
+import type { ComponentType } from 'react'
+
+import type { Alerts } from './alerts'
+import type { AppState } from './appState'
+import type { Appearance } from './appearance'
+import type { Audio } from './audio'
+import type { BackButton } from './backButton'
+import type { Clock, RandomSource } from './clock'
+import type { FontLoader } from './fonts'
+import type { KeepAwake } from './keepAwake'
+import type { KeyboardEvents } from './keyboard'
+import type { KeyValueStore } from './keyValueStore'
+import type { Notifications } from './notifications'
+import type { ShareSheet } from './share'
+import type { UrlOpener } from './urlOpener'
+
+export type Platform = {
+  store: KeyValueStore
+  alerts: Alerts
+  backButton: BackButton
+  share: ShareSheet
+  urls: UrlOpener
+  appearance: Appearance
+  appState: AppState
+  keyboard: KeyboardEvents
+  notifications: Notifications
+  audio: Audio
+  fonts: FontLoader
+  keepAwake: KeepAwake
+  clock: Clock
+  random: RandomSource
+  /** What the platform draws above the app itself (the web build's dialogs). */
+  Overlay?: ComponentType
+}
