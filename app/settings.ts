@@ -1,0 +1,45 @@
+export type ThemeMode = 'system' | 'light' | 'dark'
+export type LanguageMode = 'selowa' | 'both'
+export type FontChoice = 'system' | 'serif' | 'mono' | 'classic' | 'dancing'
+
+/**
+ * The preference record. Values are not validated when loaded, so readers treat a
+ * value outside its list as the Parts that read it say; extra stored fields ride
+ * along after the ten.
+ */
+export type Settings = {
+  themeMode: ThemeMode | string
+  languageMode: LanguageMode | string
+  fontChoice: FontChoice | string
+  fontSize: number
+  showNumbers: boolean
+  notificationsEnabled: boolean
+  reminderSoundEnabled: boolean
+  userName: string
+  reminderHour: number
+  reminderMinute: number
+  [extra: string]: unknown
+}
+
+export const defaultSettings: Settings = Object.freeze({
+  themeMode: 'system',
+  languageMode: 'selowa',
+  fontChoice: 'serif',
+  fontSize: 22,
+  showNumbers: true,
+  notificationsEnabled: true,
+  reminderSoundEnabled: true,
+  userName: '',
+  reminderHour: 7,
+  reminderMinute: 0,
+})
+
+export type SettingsPatch = Partial<Settings>
+
+/** A new record: fields of the patch replace or, when new, follow the current ones. */
+export function mergeSettings(current: Settings, patch: SettingsPatch): Settings {
+  return { ...current, ...patch }
+}
+
+export const FONT_SIZE_MIN = 18
+export const FONT_SIZE_MAX = 34

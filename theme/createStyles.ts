@@ -1,0 +1,38 @@
+import { StatusBar, StyleSheet } from 'react-native'
+
+import type { Palette } from './palette'
+import { aboutStyles } from './styles/about'
+import { commonStyles } from './styles/common'
+import type { StyleContext } from './styles/context'
+import { homeStyles } from './styles/home'
+import { readerStyles } from './styles/reader'
+import { settingsStyles } from './styles/settings'
+import { sidebarStyles } from './styles/sidebar'
+import { songRowStyles } from './styles/songRow'
+import { splashStyles } from './styles/splash'
+import { themePickerStyles } from './styles/themePicker'
+import { tutorialStyles } from './styles/tutorial'
+
+/** The one set of named styles every screen draws with. */
+export function createStyles(palette: Palette, fontFamily: string | undefined) {
+  const context: StyleContext = {
+    palette,
+    fontFamily,
+    family: fontFamily ? { fontFamily } : {},
+    statusBarHeight: StatusBar.currentHeight ?? 0,
+  }
+  return StyleSheet.create({
+    ...commonStyles(context),
+    ...homeStyles(context),
+    ...songRowStyles(context),
+    ...sidebarStyles(context),
+    ...readerStyles(context),
+    ...themePickerStyles(context),
+    ...tutorialStyles(context),
+    ...settingsStyles(context),
+    ...aboutStyles(context),
+    ...splashStyles(context),
+  })
+}
+
+export type StyleSet = ReturnType<typeof createStyles>

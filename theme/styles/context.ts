@@ -1,0 +1,14 @@
+import type { TextStyle } from 'react-native'
+
+import type { Palette } from '../palette'
+
+/** What every screen's style entries are built from. */
+export type StyleContext = {
+  palette: Palette
+  /** The text entries' family, or undefined for the platform's default. */
+  fontFamily: string | undefined
+  /** Spread first into every text entry that carries the chosen family. */
+  family: Pick<TextStyle, 'fontFamily'>
+  /** The status bar height at the moment the set is built; 0 where none is reported. */
+  statusBarHeight: number
+}
