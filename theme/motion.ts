@@ -1,7 +1,7 @@
 import { Easing, Platform } from 'react-native'
 
 // react-native-web has no native animation driver; there the same values animate in JS.
-export const useNativeDriver = Platform.OS !== 'web'
+export const nativeDriver = Platform.OS !== 'web'
 
 /** 1 − (1 − t)³ */
 export const easeOutCubic = Easing.out(Easing.cubic)
