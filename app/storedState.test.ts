@@ -1,0 +1,129 @@
+import { fakeStore } from '../platform/fakes/fakePlatform'
+import { defaultSettings } from './settings'
+import {
+  decodeFavorites,
+  decodeSearchHistory,
+  decodeSettings,
+  encodeSettings,
+  loadStoredState,
+  storageKeys,
+} from './storedState'
+
+describe('decoding stored values', () => {
+  it('lays stored fields over the defaults in the defaults order, extras after them', () => {
+    const settings = decodeSettings('{"zoom":2,"userName":"Ana","languageMode":"english"}')
+    expect(encodeSettings(settings)).toBe(
+      '{"themeMode":"system","languageMode":"both","fontChoice":"serif","fontSize":22,' +
+        '"showNumbers":true,"notificationsEnabled":true,"reminderSoundEnabled":true,' +
+        '"userName":"Ana","reminderHour":7,"reminderMinute":0,"zoom":2}',
+    )
+  })
+
+  it('takes field values unchecked and keeps showNumbers true when it is missing', () => {
+    expect(decodeSettings('{"fontSize":40,"themeMode":"purple"}')).toEqual({
+      ...defaultSettings,
+      fontSize: 40,
+      themeMode: 'purple',
+    })
+  })
+
+  it.each([
+    ['[3, "4", 5.5, 3, 7]', [3, 7]],
+    ['[]', []],
+    ['[1.0, -2, null, true, {"id":4}]', [1, -2]],
+  ])('keeps only whole-number favourites of %s', (text, ids) => {
+    expect(decodeFavorites(text)).toEqual(ids)
+  })
+
+  it('keeps the first six texts of the search history, untrimmed and with duplicates', () => {
+    const text = JSON.stringify(['a', ' b ', 3, 'a', 'c', 'd', 'e', 'f', 'g'])
+    expect(decodeSearchHistory(text)).toEqual(['a', ' b ', 'a', 'c', 'd', 'e'])
+  })
+
+  it.each([
+    ['settings', decodeSettings, ['{', '[1]', '"text"', '5', 'null']],
+    ['favourites', decodeFavorites, ['{', '{"a":1}', '"[1]"', '12']],
+    ['search history', decodeSearchHistory, ['[', '{}', '"abc"', 'null']],
+  ])('rejects damaged or wrongly shaped %s', (_, decode, texts) => {
+    for (const text of texts as string[]) expect(() => decode(text)).toThrow()
+  })
+})
+
+describe('loadStoredState', () => {
+  const good = {
+    [storageKeys.settings]: '{"themeMode":"dark"}',
+    [storageKeys.favorites]: '[4,9]',
+    [storageKeys.searchHistory]: '["grace"]',
+    [storageKeys.tutorialSeen]: 'true',
+  }
+
+  it('loads every key and reports no failure', async () => {
+    const loaded = await loadStoredState(fakeStore(good))
+    expect(loaded).toMatchObject({
+      settings: { status: 'loaded', value: { ...defaultSettings, themeMode: 'dark' } },
+      favorites: { status: 'loaded', value: [4, 9] },
+      searchHistory: { status: 'loaded', value: ['grace'] },
+      tutorialSeen: { status: 'loaded' },
+      failed: false,
+    })
+  })
+
+  it('reads the four keys at once', async () => {
+    const store = fakeStore(good)
+    store.control.hold('getItem')
+    const loading = loadStoredState(store)
+    await Promise.resolve()
+    expect(store.control.callsOf('getItem')).toHaveLength(4)
+    store.control.release('getItem')
+    await loading
+  })
+
+  it.each(Object.entries(storageKeys))(
+    'a damaged %s value keeps none of the others from loading',
+    async (name, key) => {
+      const loaded = await loadStoredState(fakeStore({ ...good, [key]: '{oops' }))
+      const statuses = {
+        settings: loaded.settings.status,
+        favorites: loaded.favorites.status,
+        searchHistory: loaded.searchHistory.status,
+        tutorialSeen: loaded.tutorialSeen.status,
+      }
+      // Any text at all marks the tutorial as seen, so only the JSON values can be damaged.
+      const expected = name === 'tutorialSeen' ? 'loaded' : 'invalid'
+      expect(statuses).toEqual({
+        settings: 'loaded',
+        favorites: 'loaded',
+        searchHistory: 'loaded',
+        tutorialSeen: 'loaded',
+        [name]: expected,
+      })
+      expect(loaded.failed).toBe(name !== 'tutorialSeen')
+    },
+  )
+
+  it.each(['', null])('treats %p as nothing stored, without a failure', async (text) => {
+    const initial = text === null ? {} : Object.fromEntries(Object.values(storageKeys).map((k) => [k, text]))
+    const loaded = await loadStoredState(fakeStore(initial))
+    expect(loaded).toEqual({
+      settings: { status: 'absent' },
+      favorites: { status: 'absent' },
+      searchHistory: { status: 'absent' },
+      tutorialSeen: { status: 'absent' },
+      failed: false,
+    })
+  })
+
+  it('marks keys the store could not read as unread, and fails', async () => {
+    const store = fakeStore(good)
+    store.control.failOn('getItem')
+    const loaded = await loadStoredState(store)
+    expect(loaded.settings.status).toBe('unread')
+    expect(loaded.tutorialSeen.status).toBe('unread')
+    expect(loaded.failed).toBe(true)
+  })
+
+  it('counts a tutorial flag of "false" as seen', async () => {
+    const loaded = await loadStoredState(fakeStore({ [storageKeys.tutorialSeen]: 'false' }))
+    expect(loaded.tutorialSeen.status).toBe('loaded')
+  })
+})

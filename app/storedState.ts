@@ -1,0 +1,106 @@
+import type { KeyValueStore } from '../platform/keyValueStore'
+import { defaultSettings, type Settings } from './settings'
+
+export const storageKeys = {
+  settings: 'selowa-hymnal:settings:v1',
+  favorites: 'selowa-hymnal:favorites:v1',
+  searchHistory: 'selowa-hymnal:search-history:v1',
+  tutorialSeen: 'selowa-hymnal:tutorial-seen:v1',
+} as const
+
+export const SEARCH_HISTORY_LIMIT = 6
+
+/**
+ * What the load made of one key. `unread` means the store never answered for it: the
+ * value it holds is unknown, so the root must not write its initial value over it.
+ */
+export type KeyOutcome<T> =
+  | { status: 'loaded'; value: T }
+  | { status: 'absent' }
+  | { status: 'invalid' }
+  | { status: 'unread' }
+
+export type LoadedState = {
+  settings: KeyOutcome<Settings>
+  favorites: KeyOutcome<number[]>
+  searchHistory: KeyOutcome<string[]>
+  tutorialSeen: KeyOutcome<true>
+  /** The "Saved settings could not be loaded." alert is due. */
+  failed: boolean
+}
+
+class WrongForm extends Error {}
+
+function parseJson(text: string): unknown {
+  return JSON.parse(text)
+}
+
+/** The stored fields laid over the defaults, extras after them; "english" became "both". */
+export function decodeSettings(text: string): Settings {
+  const value = parseJson(text)
+  // Only an object has fields to lay over the defaults; anything else is a damaged value.
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WrongForm()
+  const settings: Settings = { ...defaultSettings, ...(value as Record<string, unknown>) }
+  return settings.languageMode === 'english' ? { ...settings, languageMode: 'both' } : settings
+}
+
+export function decodeFavorites(text: string): number[] {
+  const value = parseJson(text)
+  if (!Array.isArray(value)) throw new WrongForm()
+  return [...new Set(value.filter((item): item is number => Number.isInteger(item)))]
+}
+
+export function decodeSearchHistory(text: string): string[] {
+  const value = parseJson(text)
+  if (!Array.isArray(value)) throw new WrongForm()
+  return value
+    .filter((item): item is string => typeof item === 'string')
+    .slice(0, SEARCH_HISTORY_LIMIT)
+}
+
+export const encodeSettings = (settings: Settings): string => JSON.stringify(settings)
+export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
+export const encodeSearchHistory = (history: readonly string[]): string =>
+  JSON.stringify(history)
+
+async function readKey<T>(
+  store: KeyValueStore,
+  key: string,
+  decode: (text: string) => T,
+): Promise<KeyOutcome<T>> {
+  let text: string | null
+  try {
+    text = await store.getItem(key)
+  } catch {
+    return { status: 'unread' }
+  }
+  if (text === null || text === '') return { status: 'absent' }
+  try {
+    return { status: 'loaded', value: decode(text) }
+  } catch {
+    return { status: 'invalid' }
+  }
+}
+
+/**
+ * Reads the four stored values at once. Each key is read and decoded on its own, so a
+ * damaged or unreadable value keeps none of the others from loading. Never rejects.
+ */
+export async function loadStoredState(store: KeyValueStore): Promise<LoadedState> {
+  const [settings, favorites, searchHistory, tutorialSeen] = await Promise.all([
+    readKey(store, storageKeys.settings, decodeSettings),
+    readKey(store, storageKeys.favorites, decodeFavorites),
+    readKey(store, storageKeys.searchHistory, decodeSearchHistory),
+    readKey(store, storageKeys.tutorialSeen, () => true as const),
+  ])
+  const outcomes = [settings, favorites, searchHistory, tutorialSeen]
+  const failed = outcomes.some(
+    (outcome) => outcome.status === 'unread' || outcome.status === 'invalid',
+  )
+  return { settings, favorites, searchHistory, tutorialSeen, failed }
+}
+
+/** Whether the first write-back after the load may write this key. */
+export function mayWriteBack(outcome: KeyOutcome<unknown>): boolean {
+  return outcome.status !== 'unread'
+}
