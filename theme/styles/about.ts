@@ -1,8 +1,252 @@
-import type { StyleContext } from './context'
+import { onAccentLabel } from '../fixedColors'
+import { raisedCardShadow } from './common'
+import type { StyleContext, StyleEntries } from './context'
 
 export function aboutStyles({ palette, family, statusBarHeight }: StyleContext) {
-  void palette
-  void family
-  void statusBarHeight
-  return {}
+  const card = {
+    padding: 20,
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surfaceRaised,
+    ...raisedCardShadow,
+  }
+  const headerButton = {
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: palette.border,
+    backgroundColor: palette.surface,
+  } satisfies StyleEntries[string]
+  const centredFootnote = {
+    ...family,
+    color: palette.muted,
+    fontSize: 12,
+    lineHeight: 18,
+    textAlign: 'center',
+  } satisfies StyleEntries[string]
+
+  return {
+    aboutHeader: {
+      zIndex: 2,
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 12,
+      minHeight: statusBarHeight + 72,
+      paddingTop: statusBarHeight + 12,
+      paddingBottom: 12,
+      paddingHorizontal: 16,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.border,
+      backgroundColor: palette.surfaceRaised,
+      ...raisedCardShadow,
+    },
+    aboutBackButton: headerButton,
+    aboutBackSymbol: {
+      ...family,
+      marginTop: -3,
+      color: palette.text,
+      fontSize: 30,
+      lineHeight: 32,
+      fontWeight: '600',
+    },
+    aboutHeaderTitle: {
+      ...family,
+      color: palette.text,
+      fontSize: 15,
+      fontWeight: '800',
+      letterSpacing: 1,
+      textAlign: 'center',
+      textTransform: 'uppercase',
+    },
+    aboutMenuButton: headerButton,
+    aboutContent: {
+      gap: 18,
+      paddingHorizontal: 16,
+      paddingTop: 18,
+      paddingBottom: 40,
+    },
+    // Clips the glow disc at the card's corner.
+    aboutSection: {
+      ...card,
+      overflow: 'hidden',
+    },
+    aboutSectionGlow: {
+      position: 'absolute',
+      top: -96,
+      right: -84,
+      width: 220,
+      height: 220,
+      borderRadius: 110,
+      backgroundColor: palette.accentSoft,
+      opacity: 0.75,
+    },
+    aboutKicker: {
+      ...family,
+      marginBottom: 6,
+      color: palette.accent,
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 1.6,
+      textTransform: 'uppercase',
+    },
+    aboutHeroTitle: {
+      ...family,
+      marginBottom: 16,
+      color: palette.text,
+      fontSize: 30,
+      lineHeight: 36,
+      fontWeight: '800',
+    },
+    aboutSectionTitle: {
+      ...family,
+      marginBottom: 6,
+      color: palette.text,
+      fontSize: 18,
+      lineHeight: 24,
+      fontWeight: '800',
+    },
+    aboutBodyText: {
+      ...family,
+      color: palette.muted,
+      fontSize: 15,
+      lineHeight: 23,
+    },
+    aboutStatsRow: {
+      flexDirection: 'row',
+      gap: 10,
+      marginTop: 18,
+    },
+    aboutStat: {
+      flex: 1,
+      alignItems: 'center',
+      paddingVertical: 14,
+      paddingHorizontal: 6,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surface,
+    },
+    aboutStatValue: {
+      ...family,
+      color: palette.text,
+      fontSize: 20,
+      fontWeight: '800',
+    },
+    aboutStatLabel: {
+      ...family,
+      marginTop: 4,
+      color: palette.muted,
+      fontSize: 11,
+      fontWeight: '700',
+      letterSpacing: 1.2,
+      textTransform: 'uppercase',
+    },
+    aboutFeatureList: {
+      gap: 10,
+      marginTop: 18,
+    },
+    aboutFeatureItem: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 14,
+      padding: 12,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surfaceRaised,
+    },
+    // The glyph and its square tile in one entry, so a single Text draws both.
+    aboutFeatureIcon: {
+      ...family,
+      width: 40,
+      height: 40,
+      overflow: 'hidden',
+      borderRadius: 12,
+      backgroundColor: palette.accentSoft,
+      color: palette.accent,
+      fontSize: 20,
+      lineHeight: 40,
+      fontWeight: '700',
+      textAlign: 'center',
+      textAlignVertical: 'center',
+    },
+    aboutFeatureCopy: {
+      flex: 1,
+      gap: 2,
+    },
+    aboutFeatureTitle: {
+      ...family,
+      color: palette.text,
+      fontSize: 15,
+      fontWeight: '800',
+    },
+    aboutFeatureText: {
+      ...family,
+      color: palette.muted,
+      fontSize: 13,
+      lineHeight: 19,
+    },
+    aboutQuoteBox: card,
+    aboutQuoteMark: {
+      ...family,
+      marginBottom: -14,
+      color: palette.accent,
+      fontSize: 60,
+      lineHeight: 64,
+      fontWeight: '800',
+    },
+    aboutQuoteText: {
+      ...family,
+      color: palette.text,
+      fontSize: 20,
+      lineHeight: 29,
+      fontWeight: '600',
+    },
+    aboutQuoteSource: {
+      ...family,
+      marginTop: 12,
+      color: palette.accentAlt,
+      fontSize: 14,
+      fontWeight: '700',
+    },
+    // Room around the button so its pulse never touches the neighbouring text.
+    feedbackButtonWrap: {
+      alignItems: 'center',
+      paddingVertical: 8,
+    },
+    feedbackButton: {
+      minHeight: 52,
+      minWidth: 200,
+      paddingHorizontal: 32,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 999,
+      backgroundColor: palette.accent,
+      ...raisedCardShadow,
+    },
+    feedbackButtonText: {
+      ...family,
+      color: onAccentLabel,
+      fontSize: 15,
+      fontWeight: '800',
+      letterSpacing: 1.2,
+      textTransform: 'uppercase',
+    },
+    creatorText: {
+      ...centredFootnote,
+      fontWeight: '700',
+      letterSpacing: 1.2,
+      textTransform: 'uppercase',
+    },
+    copyrightText: centredFootnote,
+    aboutVersion: {
+      ...centredFootnote,
+      marginTop: -12,
+    },
+  } satisfies StyleEntries
 }

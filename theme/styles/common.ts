@@ -1,8 +1,23 @@
+import { cardShadow } from '../fixedColors'
 import type { StyleContext } from './context'
 
-export function commonStyles({ palette, family, statusBarHeight }: StyleContext) {
-  void palette
-  void family
-  void statusBarHeight
-  return {}
+/**
+ * The soft drop shadow under raised cards. Android draws it from `elevation`, the
+ * web and iOS from the shadow properties.
+ */
+export const raisedCardShadow = {
+  shadowColor: cardShadow,
+  shadowOffset: { width: 0, height: 6 },
+  shadowOpacity: 0.08,
+  shadowRadius: 14,
+  elevation: 3,
+} as const
+
+export function commonStyles({ palette }: StyleContext) {
+  return {
+    safe: {
+      flex: 1,
+      backgroundColor: palette.background,
+    },
+  }
 }

@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native'
+import type { ImageStyle, TextStyle, ViewStyle } from 'react-native'
 
 import type { Palette } from '../palette'
 
@@ -12,3 +12,10 @@ export type StyleContext = {
   /** The status bar height at the moment the set is built; 0 where none is reported. */
   statusBarHeight: number
 }
+
+/**
+ * What a screen's style function returns. Ending the object with
+ * `satisfies StyleEntries` keeps literal values such as 'row' narrow without an
+ * `as const` on each.
+ */
+export type StyleEntries = Record<string, ViewStyle | TextStyle | ImageStyle>
