@@ -1,34 +1,191 @@
-import { useEffect, useState } from 'react'
-import { Text, View } from 'react-native'
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import { View } from 'react-native'
 
+import { hymnCatalogue } from '../library/catalogue'
+import { filterHymns, type LibraryMode } from '../library/search'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
+import { resolveFontFamily, resolveTheme } from '../theme/resolve'
+import { useFontsLoaded } from '../theme/useFontsLoaded'
+import { useStyles } from '../theme/useStyles'
+import {
+  backPressOutcome,
+  movedHymnId,
+  pickRandomHymn,
+  type ScreenName,
+  toggled,
+} from './navigation'
+import { SplashScreen } from '../screens/splash/SplashScreen'
+import { PlaceholderScreen } from './placeholders'
+import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
+import {
+  encodeFavorites,
+  encodeSearchHistory,
+  encodeSettings,
+  loadStoredState,
+  mayWriteBack,
+  storageKeys,
+} from './storedState'
+import { useDebouncedValue } from './useDebouncedValue'
+import { useListReady } from './useListReady'
+import { useWriteBack } from './useWriteBack'
+
+const SEARCH_DEBOUNCE_MS = 120
 
 type AppProps = { platform?: Platform }
 
-// Placeholder root: it proves the platform wiring until the real screens land.
-export default function App({ platform = realPlatform }: AppProps) {
-  const [backPresses, setBackPresses] = useState(0)
-  const { alerts, backButton } = platform
+type WriteBackPermissions = { settings: boolean; favorites: boolean; searchHistory: boolean }
 
-  useEffect(
-    () =>
-      backButton.addListener(() => {
-        setBackPresses((count) => count + 1)
-        alerts.show('Exit Selowa Hymnal?', 'Do you want to close the app?', [
-          { text: 'No', role: 'cancel' },
-          { text: 'Yes', role: 'destructive', onPress: () => backButton.exitApp() },
-        ])
-        return true
-      }),
-    [alerts, backButton],
+export default function App({ platform = realPlatform }: AppProps) {
+  const { store, alerts, backButton } = platform
+
+  const [settings, setSettings] = useState<Settings>(defaultSettings)
+  const [openHymnId, setOpenHymnId] = useState<number | null>(null)
+  const [splashVisible, setSplashVisible] = useState(true)
+  const [screenName, setScreenName] = useState<ScreenName>('home')
+  const [menuOpen, setMenuOpen] = useState(false)
+  const [libraryMode, setLibraryMode] = useState<LibraryMode>('all')
+  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(() => new Set())
+  const [searchHistory, setSearchHistory] = useState<readonly string[]>([])
+  const [typedQuery, setTypedQuery] = useState('')
+  const [searchFocused, setSearchFocused] = useState(false)
+  const [storageLoaded, setStorageLoaded] = useState(false)
+  const [tutorialVisible, setTutorialVisible] = useState(false)
+  const [writeBack, setWriteBack] = useState<WriteBackPermissions>({
+    settings: true,
+    favorites: true,
+    searchHistory: true,
+  })
+  const lastBackPress = useRef(0)
+
+  const activeQuery = useDebouncedValue(typedQuery, SEARCH_DEBOUNCE_MS)
+  const listReady = useListReady(splashVisible, storageLoaded)
+
+  const colorScheme = useSyncExternalStore(
+    platform.appearance.addListener,
+    platform.appearance.getColorScheme,
+  )
+  const fontsLoaded = useFontsLoaded(platform.fonts)
+  const { isDark, palette } = resolveTheme(settings.themeMode, colorScheme)
+  const fontFamily = resolveFontFamily(settings.fontChoice, fontsLoaded)
+  const styles = useStyles(palette, fontFamily)
+
+  const filteredHymns = useMemo(
+    () => filterHymns(hymnCatalogue, activeQuery, favoriteIds, libraryMode),
+    [activeQuery, favoriteIds, libraryMode],
+  )
+  const openHymn = hymnCatalogue.find((hymn) => hymn.id === openHymnId)
+
+  const endSplash = useCallback(() => setSplashVisible(false), [])
+
+  const updateSettings = useCallback((patch: SettingsPatch) => {
+    setSettings((current) => mergeSettings(current, patch))
+  }, [])
+  const toggleFavorite = useCallback((id: number) => {
+    setFavoriteIds((ids) => toggled(ids, id))
+  }, [])
+
+  const random = platform.random
+  const openRandom = useCallback(() => {
+    const hymn = pickRandomHymn(filteredHymns, hymnCatalogue, random())
+    if (!hymn) return
+    setMenuOpen(false)
+    setOpenHymnId(hymn.id)
+  }, [filteredHymns, random])
+
+  // The stored state is read once, right after the first drawing.
+  useEffect(() => {
+    let isCurrent = true
+    loadStoredState(store).then((loaded) => {
+      if (!isCurrent) return
+      if (loaded.settings.status === 'loaded') setSettings(loaded.settings.value)
+      if (loaded.favorites.status === 'loaded') setFavoriteIds(new Set(loaded.favorites.value))
+      if (loaded.searchHistory.status === 'loaded') setSearchHistory(loaded.searchHistory.value)
+      if (loaded.tutorialSeen.status === 'absent') setTutorialVisible(true)
+      setWriteBack({
+        settings: mayWriteBack(loaded.settings),
+        favorites: mayWriteBack(loaded.favorites),
+        searchHistory: mayWriteBack(loaded.searchHistory),
+      })
+      setStorageLoaded(true)
+      if (loaded.failed) alerts.show('Settings', 'Saved settings could not be loaded.')
+    })
+    return () => {
+      isCurrent = false
+    }
+  }, [store, alerts])
+
+  useWriteBack(store, storageKeys.settings, settings, encodeSettings, storageLoaded, writeBack.settings)
+  useWriteBack(store, storageKeys.favorites, favoriteIds, encodeFavorites, storageLoaded, writeBack.favorites)
+  useWriteBack(
+    store,
+    storageKeys.searchHistory,
+    searchHistory,
+    encodeSearchHistory,
+    storageLoaded,
+    writeBack.searchHistory,
   )
 
+  // The handler is installed once and reads the latest state, so that handlers that
+  // screens add later (dialogs, the theme picker) stay in front of it.
+  const backState = useRef({ openHymnId, menuOpen, screenName, splashVisible })
+  backState.current = { openHymnId, menuOpen, screenName, splashVisible }
+  useEffect(() => {
+    const confirmExit = () =>
+      alerts.show('Exit Selowa Hymnal?', 'Do you want to close the app?', [
+        {
+          text: 'No',
+          role: 'cancel',
+          onPress: () => {
+            lastBackPress.current = 0
+          },
+        },
+        { text: 'Yes', role: 'destructive', onPress: () => backButton.exitApp() },
+      ])
+    return backButton.addListener(() => {
+      const outcome = backPressOutcome(
+        { ...backState.current, lastBackPress: lastBackPress.current },
+        platform.clock.now(),
+      )
+      switch (outcome.action) {
+        case 'closeReader':
+          setOpenHymnId(null)
+          break
+        case 'closeMenu':
+          setMenuOpen(false)
+          break
+        case 'goHome':
+          setScreenName('home')
+          break
+        case 'endSplash':
+          setSplashVisible(false)
+          break
+        case 'confirmExit':
+          confirmExit()
+          break
+        case 'rememberPress':
+          lastBackPress.current = outcome.at
+          break
+      }
+      return true
+    })
+  }, [alerts, backButton, platform.clock])
+
   const Overlay = platform.Overlay
+  void [openHymn, tutorialVisible, listReady, searchFocused, setSearchFocused, setTypedQuery, setLibraryMode, setSearchHistory, updateSettings, toggleFavorite, openRandom, movedHymnId, menuOpen, isDark]
   return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Selowa Hymnal</Text>
-      <Text testID="placeholder.backPresses">{`Back presses: ${backPresses}`}</Text>
+    <View style={{ flex: 1 }}>
+      {splashVisible ? (
+        <SplashScreen onFinish={endSplash} palette={palette} fontFamily={fontFamily} />
+      ) : (
+        <PlaceholderScreen
+          title={screenName}
+          testID="app.placeholder"
+          palette={palette}
+          styles={styles}
+          onBack={() => setScreenName('home')}
+        />
+      )}
       {Overlay ? <Overlay /> : null}
     </View>
   )

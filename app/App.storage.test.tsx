@@ -1,0 +1,144 @@
+import { act, render } from '@testing-library/react-native'
+
+import type { KeyValueStore } from '../platform/keyValueStore'
+import { fakePlatform, fakeStore, type FakePlatform } from '../platform/fakes/fakePlatform'
+import App from './App'
+import { encodeSettings, storageKeys } from './storedState'
+import { defaultSettings } from './settings'
+
+const defaultsText = encodeSettings(defaultSettings)
+
+async function startWith(store: KeyValueStore & Partial<ReturnType<typeof fakeStore>>) {
+  const platform = fakePlatform({ store: store as ReturnType<typeof fakeStore> })
+  render(<App platform={platform} />)
+  await act(async () => {})
+  return platform
+}
+
+function writes(platform: FakePlatform): Record<string, string[]> {
+  const byKey: Record<string, string[]> = {}
+  for (const [key, value] of platform.store.control.callsOf('setItem') as [string, string][]) {
+    ;(byKey[key] ??= []).push(value)
+  }
+  return byKey
+}
+
+/** A store whose read of one key fails while the others answer. */
+function storeFailingRead(initial: Record<string, string>, failingKey: string) {
+  const store = fakeStore(initial)
+  const getItem = store.getItem
+  store.getItem = (key) => (key === failingKey ? Promise.reject(new Error('io')) : getItem(key))
+  return store
+}
+
+const stored: Record<string, string> = {
+  [storageKeys.settings]: '{"themeMode":"dark","userName":"Ana"}',
+  [storageKeys.favorites]: '[4,9]',
+  [storageKeys.searchHistory]: '["grace"]',
+  [storageKeys.tutorialSeen]: 'true',
+}
+const storedWrites: Record<string, string[]> = {
+  [storageKeys.settings]: [encodeSettings({ ...defaultSettings, themeMode: 'dark', userName: 'Ana' })],
+  [storageKeys.favorites]: ['[4,9]'],
+  [storageKeys.searchHistory]: ['["grace"]'],
+}
+const defaultWrites: Record<string, string> = {
+  [storageKeys.settings]: defaultsText,
+  [storageKeys.favorites]: '[]',
+  [storageKeys.searchHistory]: '[]',
+}
+
+describe('stored state at start-up', () => {
+  it('on a first run writes the defaults back once, leaves the tutorial flag absent, and alerts nothing', async () => {
+    const platform = await startWith(fakeStore())
+    expect(writes(platform)).toEqual({
+      [storageKeys.settings]: [defaultsText],
+      [storageKeys.favorites]: ['[]'],
+      [storageKeys.searchHistory]: ['[]'],
+    })
+    expect(platform.alerts.shown).toEqual([])
+  })
+
+  it('writes the loaded values back, the "english" migration included', async () => {
+    const platform = await startWith(
+      fakeStore({ ...stored, [storageKeys.settings]: '{"languageMode":"english","extra":[1]}' }),
+    )
+    expect(writes(platform)[storageKeys.settings]).toEqual([
+      encodeSettings({ ...defaultSettings, languageMode: 'both', extra: [1] }),
+    ])
+  })
+
+  type Fault = 'absent' | 'empty' | 'invalid JSON' | 'wrong type' | 'read failure'
+  const damaged: Record<Exclude<Fault, 'absent' | 'read failure'>, Record<string, string>> = {
+    empty: {
+      [storageKeys.settings]: '',
+      [storageKeys.favorites]: '',
+      [storageKeys.searchHistory]: '',
+      [storageKeys.tutorialSeen]: '',
+    },
+    'invalid JSON': {
+      [storageKeys.settings]: '{"themeMode":',
+      [storageKeys.favorites]: '[1,',
+      [storageKeys.searchHistory]: '["a"',
+      [storageKeys.tutorialSeen]: '{',
+    },
+    'wrong type': {
+      [storageKeys.settings]: '["dark"]',
+      [storageKeys.favorites]: '{"4":true}',
+      [storageKeys.searchHistory]: '"grace"',
+      [storageKeys.tutorialSeen]: '0',
+    },
+  }
+
+  // For each key and fault: does the alert show, and what does the first write-back
+  // write under that key (undefined: nothing, because the value was never read)?
+  const cases: [string, Fault, boolean, string | undefined][] = []
+  for (const key of [storageKeys.settings, storageKeys.favorites, storageKeys.searchHistory]) {
+    cases.push([key, 'absent', false, defaultWrites[key]])
+    cases.push([key, 'empty', false, defaultWrites[key]])
+    cases.push([key, 'invalid JSON', true, defaultWrites[key]])
+    cases.push([key, 'wrong type', true, defaultWrites[key]])
+    cases.push([key, 'read failure', true, undefined])
+  }
+  for (const fault of ['absent', 'empty', 'invalid JSON', 'wrong type'] as const) {
+    cases.push([storageKeys.tutorialSeen, fault, false, undefined])
+  }
+  cases.push([storageKeys.tutorialSeen, 'read failure', true, undefined])
+
+  it.each(cases)('%s %s: alert %p', async (key, fault, alerts, firstWrite) => {
+    const initial: Record<string, string> = { ...stored }
+    if (fault === 'absent' || fault === 'read failure') delete initial[key]
+    else initial[key] = damaged[fault][key] as string
+    if (fault === 'read failure') initial[key] = stored[key] as string
+    const store = fault === 'read failure' ? storeFailingRead(initial, key) : fakeStore(initial)
+
+    const platform = await startWith(store)
+
+    expect(platform.alerts.shown.map((a) => [a.title, a.message])).toEqual(
+      alerts ? [['Settings', 'Saved settings could not be loaded.']] : [],
+    )
+    const written = writes(platform)
+    expect(written[key]).toEqual(firstWrite === undefined ? undefined : [firstWrite])
+    // Every other key loaded as stored and was written back as loaded.
+    for (const [otherKey, values] of Object.entries(storedWrites)) {
+      if (otherKey !== key) expect(written[otherKey]).toEqual(values)
+    }
+  })
+
+  it('when the store fails every read, alerts once and overwrites nothing', async () => {
+    const store = fakeStore(stored)
+    store.control.failOn('getItem')
+    const platform = await startWith(store)
+    expect(platform.alerts.shown).toHaveLength(1)
+    expect(writes(platform)).toEqual({})
+    expect(store.data.get(storageKeys.favorites)).toBe('[4,9]')
+  })
+
+  it('drops failed writes silently', async () => {
+    const store = fakeStore()
+    store.control.failOn('setItem')
+    const platform = await startWith(store)
+    expect(store.control.callsOf('setItem')).toHaveLength(3)
+    expect(platform.alerts.shown).toEqual([])
+  })
+})
