@@ -129,7 +129,9 @@ export default function App({ platform = realPlatform }: AppProps) {
   // The handler is installed once and reads the latest state, so that handlers that
   // screens add later (dialogs, the theme picker) stay in front of it.
   const backState = useRef({ openHymnId, menuOpen, screenName, splashVisible })
-  backState.current = { openHymnId, menuOpen, screenName, splashVisible }
+  useEffect(() => {
+    backState.current = { openHymnId, menuOpen, screenName, splashVisible }
+  })
   useEffect(() => {
     const confirmExit = () =>
       alerts.show('Exit Selowa Hymnal?', 'Do you want to close the app?', [

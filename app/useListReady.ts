@@ -6,10 +6,8 @@ import { LIST_REVEAL_DELAY_MS } from './navigation'
 export function useListReady(splashVisible: boolean, storageLoaded: boolean): boolean {
   const [listReady, setListReady] = useState(false)
   useEffect(() => {
-    if (splashVisible || !storageLoaded) {
-      setListReady(false)
-      return undefined
-    }
+    // Neither flag ever turns back, so the list never has to be hidden again.
+    if (splashVisible || !storageLoaded) return undefined
     const timer = setTimeout(() => setListReady(true), LIST_REVEAL_DELAY_MS)
     return () => clearTimeout(timer)
   }, [splashVisible, storageLoaded])

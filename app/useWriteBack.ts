@@ -17,17 +17,14 @@ export function useWriteBack<T>(
   writeInitial: boolean,
 ): void {
   const hasWritten = useRef(false)
-  const encodeRef = useRef(encode)
-  encodeRef.current = encode
-  const writeInitialRef = useRef(writeInitial)
-  writeInitialRef.current = writeInitial
 
   useEffect(() => {
     if (!storageLoaded) return
     if (!hasWritten.current) {
       hasWritten.current = true
-      if (!writeInitialRef.current) return
+      if (!writeInitial) return
     }
-    store.setItem(key, encodeRef.current(value)).catch(() => {})
-  }, [store, key, value, storageLoaded])
+    store.setItem(key, encode(value)).catch(() => {})
+    // writeInitial is settled in the same update that sets storageLoaded.
+  }, [store, key, value, encode, storageLoaded, writeInitial])
 }
