@@ -1,0 +1,61 @@
+import assert from 'node:assert/strict'
+
+import { pressBack, screenshot, test } from './harness.mjs'
+
+const words = ['ONARO', 'FELI', 'DUMAVESA', 'PIRUN']
+
+/** Freezes the page's clock, so the splash moves only when the test moves it. */
+async function pauseClock(page) {
+  const now = await page.evaluate(() => Date.now())
+  await page.clock.pauseAt(now + 1)
+}
+
+async function splashIsShown(page) {
+  return (await page.getByText('ONARO', { exact: true }).count()) > 0
+}
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`the splash drops in its title and hands over to home after about 5 s (${colorScheme})`, async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ colorScheme, clock: true })
+    await page.getByText('ONARO', { exact: true }).waitFor()
+    await pauseClock(page)
+    for (const word of words) await page.getByText(word, { exact: true }).waitFor()
+
+    // The same fixed scene whatever the phone's appearance.
+    const background = await page
+      .getByTestId('splash.screen')
+      .evaluate((element) => getComputedStyle(element).backgroundColor)
+    assert.equal(background, 'rgb(16, 27, 61)')
+
+    await page.clock.runFor(1500)
+    await screenshot(page, `splash-1500-${colorScheme}`)
+    await page.clock.runFor(1500)
+    await screenshot(page, `splash-3000-${colorScheme}`)
+    await page.clock.runFor(1500)
+    await screenshot(page, `splash-4500-${colorScheme}`)
+    assert.ok(await splashIsShown(page), 'the splash is still shown 4.5 s in')
+
+    await page.clock.runFor(800)
+    await page.getByTestId('home.search').waitFor()
+    assert.equal(await splashIsShown(page), false)
+    await screenshot(page, `splash-after-${colorScheme}`)
+    assert.deepEqual(errors, [])
+  })
+}
+
+test('Back during the splash shows home at once, without the fade', async ({ open }) => {
+  const { page } = await open({ clock: true })
+  await page.getByText('ONARO', { exact: true }).waitFor()
+  await pauseClock(page)
+  await page.clock.runFor(1000)
+  await pressBack(page)
+  // The clock stands still: nothing timed may be needed for the hand-over.
+  await page.getByTestId('home.search').waitFor()
+  assert.equal(await splashIsShown(page), false)
+  // Nor does the stopped timeline bring anything back later.
+  await page.clock.runFor(6000)
+  assert.equal(await splashIsShown(page), false)
+  await page.getByTestId('home.search').waitFor()
+})
