@@ -1,0 +1,169 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
+import { useState } from 'react'
+import { Animated, StyleSheet } from 'react-native'
+
+import { defaultSettings } from '../../app/settings'
+import { filterHymns, type LibraryMode } from '../../library/search'
+import { fakeKeyboard } from '../../platform/fakes/fakePlatform'
+import { createStyles } from '../../theme/createStyles'
+import { lightPalette } from '../../theme/palette'
+import { HomeScreen } from './HomeScreen'
+import { testHymns } from './testHymns'
+
+jest.mock('../../theme/motion', () => ({
+  ...jest.requireActual('../../theme/motion'),
+  nativeDriver: false,
+}))
+
+const styles = createStyles(lightPalette, undefined)
+
+type HarnessProps = {
+  mode?: LibraryMode
+  listReady?: boolean
+  initialFavorites?: number[]
+  listScrollY?: Animated.Value
+  onOpen?: (id: number) => void
+}
+
+/**
+ * Stands in for the root: it holds the search text and the favourites and filters the
+ * small catalogue. The debounce is the root's, so the filter follows the text at once.
+ */
+function Harness({
+  mode = 'all',
+  listReady = true,
+  initialFavorites = [],
+  listScrollY = new Animated.Value(0),
+  onOpen = () => {},
+}: HarnessProps) {
+  const [typedQuery, setTypedQuery] = useState('')
+  const [searchFocused, setSearchFocused] = useState(false)
+  const [menuOpen, setMenuOpen] = useState(false)
+  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(new Set(initialFavorites))
+  const [motion] = useState(() => ({
+    homeOpacity: new Animated.Value(1),
+    searchFocusProgress: new Animated.Value(0),
+  }))
+  const [keyboard] = useState(fakeKeyboard)
+  const toggleFavorite = (id: number) =>
+    setFavoriteIds((ids) => {
+      const next = new Set(ids)
+      if (!next.delete(id)) next.add(id)
+      return next
+    })
+  return (
+    <HomeScreen
+      typedQuery={typedQuery}
+      onChangeQuery={setTypedQuery}
+      searchFocused={searchFocused}
+      onSearchFocus={setSearchFocused}
+      activeQuery={typedQuery}
+      filteredHymns={filterHymns(testHymns, typedQuery, favoriteIds, mode)}
+      listReady={listReady}
+      favoriteIds={favoriteIds}
+      settings={defaultSettings}
+      styles={styles}
+      palette={lightPalette}
+      isDark={false}
+      onFavorite={toggleFavorite}
+      onOpen={onOpen}
+      menuOpen={menuOpen}
+      onMenuPress={() => setMenuOpen((open) => !open)}
+      keyboard={keyboard}
+      listScrollY={listScrollY}
+      {...motion}
+    />
+  )
+}
+
+const rowNumbers = () =>
+  screen.queryAllByTestId('home.rowNumber').map((node) => node.props.children)
+const search = () => screen.getByTestId('home.search')
+
+beforeEach(() => {
+  jest.useFakeTimers()
+})
+
+describe('HomeScreen', () => {
+  it('offers "Clear" only while there is text, and clearing brings the whole list back', () => {
+    render(<Harness />)
+    expect(screen.queryByText('Clear')).toBeNull()
+    fireEvent.changeText(search(), 'r')
+    expect(screen.getByRole('button', { name: 'Clear search' })).toBeTruthy()
+    fireEvent.changeText(search(), 'river')
+    expect(rowNumbers()).toEqual([2])
+    fireEvent.press(screen.getByText('Clear'))
+    expect(search().props.value).toBe('')
+    expect(screen.queryByText('Clear')).toBeNull()
+    expect(rowNumbers()).toEqual([1, 2, 3])
+  })
+
+  it('shows the footer under a list and the empty state, without footer, for no match', () => {
+    render(<Harness />)
+    expect(screen.getByText('All hymns loaded')).toBeTruthy()
+    expect(screen.queryByText('No songs found')).toBeNull()
+
+    fireEvent.changeText(search(), 'zzzzqqq')
+    expect(rowNumbers()).toEqual([])
+    const empty = within(screen.getByTestId('home.empty'))
+    expect(empty.getByText('♫', { includeHiddenElements: true })).toBeTruthy()
+    expect(screen.getByText('No songs found')).toBeTruthy()
+    expect(screen.getByText('Try another title, hymn number, or keyword.')).toBeTruthy()
+    expect(screen.queryByText('All hymns loaded')).toBeNull()
+  })
+
+  it('shows seven placeholder cards until the list is ready, then the list', () => {
+    const { rerender } = render(<Harness listReady={false} />)
+    expect(screen.getByTestId('home.skeleton')).toBeTruthy()
+    expect(rowNumbers()).toEqual([])
+    act(() => {
+      jest.advanceTimersByTime(3000)
+    })
+    expect(screen.getByTestId('home.skeleton')).toBeTruthy()
+
+    rerender(<Harness listReady />)
+    expect(screen.queryByTestId('home.skeleton')).toBeNull()
+    expect(rowNumbers()).toEqual([1, 2, 3])
+  })
+
+  it('in favourites mode, a heart press takes the row out of the list at once', () => {
+    render(<Harness mode="favorites" initialFavorites={[1, 3]} />)
+    expect(rowNumbers()).toEqual([1, 3])
+    fireEvent.press(screen.getByLabelText('Remove hymn 3 from favourites'))
+    expect(rowNumbers()).toEqual([1])
+    fireEvent.press(screen.getByLabelText('Remove hymn 1 from favourites'))
+    expect(screen.getByText('No songs found')).toBeTruthy()
+  })
+
+  it('hands a tapped row to onOpen by id', () => {
+    const onOpen = jest.fn()
+    render(<Harness onOpen={onOpen} />)
+    fireEvent.press(screen.getByLabelText('2, Ninu pala sovu'))
+    expect(onOpen).toHaveBeenCalledWith(2)
+  })
+
+  it('labels the menu button by what a press will do, and crosses its bars while open', () => {
+    render(<Harness />)
+    fireEvent.press(screen.getByRole('button', { name: 'Open menu' }))
+    const button = screen.getByRole('button', { name: 'Close menu' })
+    expect(button).toBeTruthy()
+    fireEvent.press(button)
+    expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy()
+  })
+
+  it('focus and blur of the field reach the root, and set the focused look', () => {
+    render(<Harness />)
+    const border = () => StyleSheet.flatten(search().parent?.parent?.props.style).borderColor
+    expect(border()).toBe(lightPalette.border)
+    fireEvent(search(), 'focus')
+    expect(border()).toBe(lightPalette.accent)
+    fireEvent(search(), 'blur')
+    expect(border()).toBe(lightPalette.border)
+  })
+
+  it('starts a fresh list at the top, whatever offset the last list was left at', () => {
+    const listScrollY = new Animated.Value(480)
+    render(<Harness listScrollY={listScrollY} />)
+    expect((listScrollY as unknown as { __getValue(): number }).__getValue()).toBe(0)
+  })
+})

@@ -1,0 +1,289 @@
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react'
+import {
+  Animated,
+  Pressable,
+  StatusBar,
+  Text,
+  TextInput,
+  View,
+  type ListRenderItem,
+} from 'react-native'
+
+import type { Settings } from '../../app/settings'
+import type { Hymn } from '../../library/hymn'
+import type { KeyboardEvents } from '../../platform/keyboard'
+import type { StyleSet } from '../../theme/createStyles'
+import type { Palette } from '../../theme/palette'
+import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
+import { MenuButton } from './MenuButton'
+import { SkeletonList } from './SkeletonList'
+import { SongRow } from './SongRow'
+
+/** The list offset over which the header collapses and the search field rises. */
+const HEADER_COLLAPSE_RANGE = 140
+const TITLE_COLLAPSED_SCALE = 0.84
+/** The offset over which the two background notes drift down, and how far. */
+const NOTE_DRIFT_RANGE = 220
+const NOTE_DRIFT = 34
+const SEARCH_RISE = -4
+const SEARCH_FOCUSED_SCALE = 1.015
+
+export type HomeScreenProps = {
+  typedQuery: string
+  onChangeQuery: (text: string) => void
+  searchFocused: boolean
+  onSearchFocus: (focused: boolean) => void
+  /** The search text after the debounce: what the list was filtered by, and what rows mark. */
+  activeQuery: string
+  filteredHymns: readonly Hymn[]
+  listReady: boolean
+  favoriteIds: ReadonlySet<number>
+  settings: Settings
+  styles: StyleSet
+  palette: Palette
+  isDark: boolean
+  onFavorite: (id: number) => void
+  onOpen: (id: number) => void
+  menuOpen: boolean
+  onMenuPress: () => void
+  keyboard: KeyboardEvents
+  homeOpacity: Animated.Value
+  searchFocusProgress: Animated.Value
+  listScrollY: Animated.Value
+  /** The sidebar, while it is mounted; drawn over the whole home content. */
+  sidebarOverlay?: ReactNode
+  /** The guided tutorial; drawn above everything else. */
+  tutorial?: ReactNode
+}
+
+export function HomeScreen({
+  typedQuery,
+  onChangeQuery,
+  searchFocused,
+  onSearchFocus,
+  activeQuery,
+  filteredHymns,
+  listReady,
+  favoriteIds,
+  settings,
+  styles,
+  palette,
+  isDark,
+  onFavorite,
+  onOpen,
+  menuOpen,
+  onMenuPress,
+  keyboard,
+  homeOpacity,
+  searchFocusProgress,
+  listScrollY,
+  sidebarOverlay,
+  tutorial,
+}: HomeScreenProps) {
+  const inputRef = useRef<TextInput>(null)
+  const { languageMode } = settings
+
+  // The list is built anew at its top each time the screen shows, but the offset is the
+  // root's and still holds where the last list was left; without this the header would
+  // stay collapsed until the first scroll.
+  useLayoutEffect(() => {
+    listScrollY.setValue(0)
+  }, [listScrollY])
+
+  // Android keeps the field focused when the keyboard is put away with Back, which
+  // would leave the focused look on a field nobody is typing into.
+  useEffect(
+    () =>
+      keyboard.onDidHide(() => {
+        if (inputRef.current?.isFocused()) inputRef.current.blur()
+      }),
+    [keyboard],
+  )
+
+  const statusBarHeight = StatusBar.currentHeight ?? 0
+  const motion = useMemo(() => {
+    const collapse = {
+      inputRange: [0, HEADER_COLLAPSE_RANGE],
+      extrapolate: 'clamp' as const,
+    }
+    return {
+      heroHeight: listScrollY.interpolate({
+        ...collapse,
+        outputRange: [
+          statusBarHeight + HOME_HERO_HEIGHT,
+          statusBarHeight + HOME_HERO_COLLAPSED_HEIGHT,
+        ],
+      }),
+      titleScale: listScrollY.interpolate({
+        ...collapse,
+        outputRange: [1, TITLE_COLLAPSED_SCALE],
+      }),
+      searchOffset: listScrollY.interpolate({ ...collapse, outputRange: [0, SEARCH_RISE] }),
+      noteOffset: listScrollY.interpolate({
+        inputRange: [0, NOTE_DRIFT_RANGE],
+        outputRange: [0, NOTE_DRIFT],
+        extrapolate: 'clamp',
+      }),
+      // Not clamped: the spring's overshoot is part of the look.
+      searchScale: searchFocusProgress.interpolate({
+        inputRange: [0, 1],
+        outputRange: [1, SEARCH_FOCUSED_SCALE],
+      }),
+    }
+  }, [listScrollY, searchFocusProgress, statusBarHeight])
+
+  // The header reads the offset on the JS side (a height cannot be animated natively).
+  const onScroll = useMemo(
+    () =>
+      Animated.event([{ nativeEvent: { contentOffset: { y: listScrollY } } }], {
+        useNativeDriver: false,
+      }),
+    [listScrollY],
+  )
+
+  const renderItem = useCallback<ListRenderItem<Hymn>>(
+    ({ item, index }) => (
+      <SongRow
+        hymn={item}
+        index={index}
+        query={activeQuery}
+        isFavorite={favoriteIds.has(item.id)}
+        onOpen={onOpen}
+        onFavorite={onFavorite}
+        languageMode={languageMode}
+        styles={styles}
+      />
+    ),
+    [activeQuery, favoriteIds, onOpen, onFavorite, languageMode, styles],
+  )
+
+  const noteMotion = { transform: [{ translateY: motion.noteOffset }] }
+
+  return (
+    <View style={styles.safe} testID="home.screen">
+      <ScreenStatusBar isDark={isDark} />
+      <Animated.View style={[styles.screen, { opacity: homeOpacity }]}>
+        <Animated.Text
+          aria-hidden
+          style={[styles.homeParallaxNote, styles.homeParallaxNoteOne, noteMotion]}
+        >
+          ♪
+        </Animated.Text>
+        <Animated.Text
+          aria-hidden
+          style={[styles.homeParallaxNote, styles.homeParallaxNoteTwo, noteMotion]}
+        >
+          ♫
+        </Animated.Text>
+
+        <Animated.View style={[styles.homeHero, { height: motion.heroHeight }]}>
+          <MenuButton
+            look="home"
+            open={menuOpen}
+            onPress={onMenuPress}
+            styles={styles}
+            testID="home.menu"
+          />
+          <Animated.View style={[styles.titleGroup, { transform: [{ scale: motion.titleScale }] }]}>
+            <Text role="heading" numberOfLines={1} style={styles.appTitle}>
+              Selowa Hymnal
+            </Text>
+          </Animated.View>
+          <View style={styles.headerSpacer} />
+        </Animated.View>
+
+        {/* The rise follows the scroll on the JS side and the focus scale runs natively, so
+            they sit on two views. */}
+        <Animated.View style={{ transform: [{ translateY: motion.searchOffset }] }}>
+          <Animated.View
+            style={[
+              styles.searchWrap,
+              searchFocused && styles.searchWrapFocused,
+              { transform: [{ scale: motion.searchScale }] },
+            ]}
+          >
+            <Text aria-hidden style={styles.searchIcon}>
+              ⌕
+            </Text>
+            <TextInput
+              ref={inputRef}
+              accessibilityLabel="Search hymns"
+              autoCorrect={false}
+              onBlur={() => onSearchFocus(false)}
+              onChangeText={onChangeQuery}
+              onFocus={() => onSearchFocus(true)}
+              placeholder="Search by title, number, or lyrics..."
+              placeholderTextColor={palette.muted}
+              selectionColor={palette.accent}
+              style={styles.searchInput}
+              testID="home.search"
+              value={typedQuery}
+            />
+            {typedQuery !== '' ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Clear search"
+                android_ripple={{ color: palette.accentSoft }}
+                onPress={() => onChangeQuery('')}
+                style={styles.clearButton}
+                testID="home.clear"
+              >
+                <Text style={styles.clearText}>Clear</Text>
+              </Pressable>
+            ) : null}
+          </Animated.View>
+        </Animated.View>
+
+        {listReady ? (
+          <Animated.FlatList
+            data={filteredHymns}
+            keyExtractor={hymnKey}
+            renderItem={renderItem}
+            contentContainerStyle={styles.listContent}
+            initialNumToRender={14}
+            maxToRenderPerBatch={12}
+            updateCellsBatchingPeriod={40}
+            windowSize={7}
+            removeClippedSubviews
+            scrollEventThrottle={16}
+            onScroll={onScroll}
+            keyboardShouldPersistTaps="handled"
+            ListEmptyComponent={<EmptyState styles={styles} />}
+            ListFooterComponent={
+              filteredHymns.length > 0 ? (
+                <Text style={styles.listFooterText} testID="home.footer">
+                  All hymns loaded
+                </Text>
+              ) : null
+            }
+            testID="home.list"
+          />
+        ) : (
+          <SkeletonList styles={styles} />
+        )}
+
+        {sidebarOverlay}
+      </Animated.View>
+      {tutorial}
+    </View>
+  )
+}
+
+function hymnKey(hymn: Hymn): string {
+  return String(hymn.id)
+}
+
+function EmptyState({ styles }: { styles: StyleSet }) {
+  return (
+    <View style={styles.emptyState} testID="home.empty">
+      <Text aria-hidden style={styles.emptyNote}>
+        ♫
+      </Text>
+      <Text role="heading" style={styles.emptyTitle}>
+        No songs found
+      </Text>
+      <Text style={styles.emptyCopy}>Try another title, hymn number, or keyword.</Text>
+    </View>
+  )
+}

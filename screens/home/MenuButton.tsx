@@ -1,0 +1,45 @@
+import { Pressable, View } from 'react-native'
+
+import type { StyleSet } from '../../theme/createStyles'
+
+/** Where the button sits: the home title band, the settings header or the About header. */
+export type MenuButtonLook = 'home' | 'settings' | 'about'
+
+export type MenuButtonProps = {
+  look: MenuButtonLook
+  /** Whether the menu is open: the bars show as a cross and the label offers to close it. */
+  open: boolean
+  onPress: () => void
+  styles: StyleSet
+  testID?: string
+}
+
+function looksOf(look: MenuButtonLook, styles: StyleSet) {
+  switch (look) {
+    case 'home':
+      return { button: styles.menuButton, line: styles.menuLine }
+    case 'settings':
+      return { button: styles.settingsMenuButton, line: styles.settingsMenuLine }
+    case 'about':
+      return { button: styles.aboutMenuButton, line: styles.settingsMenuLine }
+  }
+}
+
+/** Three bars that turn into a cross at once while the menu is open. */
+export function MenuButton({ look, open, onPress, styles, testID }: MenuButtonProps) {
+  const { button, line } = looksOf(look, styles)
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={open ? 'Close menu' : 'Open menu'}
+      hitSlop={4}
+      onPress={onPress}
+      style={button}
+      testID={testID}
+    >
+      <View style={[line, open && styles.menuLineTop]} />
+      <View style={[line, open && styles.menuLineMiddle]} />
+      <View style={[line, open && styles.menuLineBottom]} />
+    </Pressable>
+  )
+}

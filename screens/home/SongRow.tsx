@@ -1,0 +1,170 @@
+import { memo, useCallback, useEffect, useMemo } from 'react'
+import { Animated, Pressable, Text, View, useAnimatedValue } from 'react-native'
+
+import type { Hymn } from '../../library/hymn'
+import type { StyleSet } from '../../theme/createStyles'
+import { easeOutCubic, nativeDriver } from '../../theme/motion'
+import { HighlightedText } from './HighlightedText'
+import { songPreviewText } from './songRowText'
+
+/** Each row waits this long per place in the list before it comes in, up to ENTRANCE_MAX_STEPS. */
+export const ENTRANCE_STAGGER_MS = 28
+const ENTRANCE_MAX_STEPS = 10
+
+export function entranceDelay(index: number): number {
+  return Math.min(index, ENTRANCE_MAX_STEPS) * ENTRANCE_STAGGER_MS
+}
+
+const pressSpring = { damping: 15, stiffness: 280 } as const
+// The pop's springs are lightly damped; at the default thresholds the first would quiver
+// about its peak for over a second before the second one could bring the heart back.
+const heartRest = { restDisplacementThreshold: 0.01, restSpeedThreshold: 0.15 } as const
+
+export type SongRowProps = {
+  hymn: Hymn
+  index: number
+  /** The settled search text, for the highlight. */
+  query: string
+  isFavorite: boolean
+  onOpen: (id: number) => void
+  onFavorite: (id: number) => void
+  languageMode: string
+  styles: StyleSet
+}
+
+function SongRowView({
+  hymn,
+  index,
+  query,
+  isFavorite,
+  onOpen,
+  onFavorite,
+  languageMode,
+  styles,
+}: SongRowProps) {
+  const rowOpacity = useAnimatedValue(0)
+  const rowOffsetY = useAnimatedValue(12)
+  const rowScale = useAnimatedValue(0.95)
+  const pressScale = useAnimatedValue(1)
+  const heartScale = useAnimatedValue(1)
+
+  const { id } = hymn
+  useEffect(() => {
+    rowOpacity.setValue(0)
+    rowOffsetY.setValue(12)
+    rowScale.setValue(0.95)
+    const timing = (value: Animated.Value, toValue: number, duration: number) =>
+      Animated.timing(value, {
+        toValue,
+        duration,
+        delay: entranceDelay(index),
+        easing: easeOutCubic,
+        useNativeDriver: nativeDriver,
+      })
+    const entrance = Animated.parallel([
+      timing(rowOpacity, 1, 260),
+      timing(rowOffsetY, 0, 260),
+      timing(rowScale, 1, 300),
+    ])
+    entrance.start()
+    return () => entrance.stop()
+  }, [id, index, rowOpacity, rowOffsetY, rowScale])
+
+  const rowMotion = useMemo(
+    () => ({
+      opacity: rowOpacity,
+      transform: [{ translateY: rowOffsetY }, { scale: Animated.multiply(rowScale, pressScale) }],
+    }),
+    [rowOpacity, rowOffsetY, rowScale, pressScale],
+  )
+
+  const pressTo = useCallback(
+    (toValue: number) =>
+      Animated.spring(pressScale, {
+        toValue,
+        ...pressSpring,
+        useNativeDriver: nativeDriver,
+      }).start(),
+    [pressScale],
+  )
+
+  const animateFavorite = () => {
+    Animated.sequence([
+      Animated.spring(heartScale, {
+        toValue: 1.22,
+        damping: 8,
+        stiffness: 260,
+        ...heartRest,
+        useNativeDriver: nativeDriver,
+      }),
+      Animated.spring(heartScale, {
+        toValue: 1,
+        damping: 10,
+        stiffness: 220,
+        ...heartRest,
+        useNativeDriver: nativeDriver,
+      }),
+    ]).start()
+    onFavorite(id)
+  }
+
+  return (
+    <Animated.View style={rowMotion}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={`${id}, ${hymn.title}`}
+        android_ripple={{ color: styles.songNumber.backgroundColor }}
+        onPress={() => onOpen(id)}
+        onPressIn={() => pressTo(0.98)}
+        onPressOut={() => pressTo(1)}
+        style={styles.songRow}
+        testID="home.row"
+      >
+        <View style={styles.songNumber}>
+          <Text style={styles.songNumberText} testID="home.rowNumber">
+            {id}
+          </Text>
+        </View>
+        <View style={styles.songContent}>
+          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.songTitle}>
+            <HighlightedText
+              text={hymn.title}
+              query={query}
+              highlightStyle={styles.highlightText}
+            />
+          </Text>
+          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.songPreview}>
+            <HighlightedText
+              text={songPreviewText(hymn, languageMode)}
+              query={query}
+              highlightStyle={styles.highlightText}
+            />
+          </Text>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            isFavorite ? `Remove hymn ${id} from favourites` : `Add hymn ${id} to favourites`
+          }
+          hitSlop={6}
+          onPress={animateFavorite}
+          style={styles.favoriteButton}
+          testID="home.favorite"
+        >
+          <Animated.Text
+            style={[
+              styles.favoriteIconText,
+              isFavorite && styles.favoriteTextActive,
+              { transform: [{ scale: heartScale }] },
+            ]}
+          >
+            {isFavorite ? '♥' : '♡'}
+          </Animated.Text>
+        </Pressable>
+      </Pressable>
+    </Animated.View>
+  )
+}
+
+/** Rows are redrawn only when their own inputs change, not on every list update. */
+export const SongRow = memo(SongRowView)
