@@ -6,8 +6,16 @@ const words = ['ONARO', 'FELI', 'DUMAVESA', 'PIRUN']
 
 /** Freezes the page's clock, so the splash moves only when the test moves it. */
 async function pauseClock(page) {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1)
+  // The page's clock keeps running until paused, so a busy page may overtake the target.
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 20)
+      return
+    } catch (error) {
+      if (attempt === 4) throw error
+    }
+  }
 }
 
 async function splashIsShown(page) {
