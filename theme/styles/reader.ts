@@ -1,8 +1,212 @@
-import type { StyleContext } from './context'
+import { onAccentLabel } from '../fixedColors'
+import { raisedCardShadow } from './common'
+import type { StyleContext, StyleEntries } from './context'
 
+/** Lyric and chorus lines keep this line height whatever the text size. */
+export const READER_LINE_HEIGHT = 31
+
+/** Room under the last block, so that it can scroll clear of the toolbar. */
+export const READER_TOOLBAR_ROOM = 104
+
+// The header's back button, title wrap and title are shared with the settings and
+// About headers, so they hold either a glyph or a short word. The filled heart's
+// `favoriteTextActive` is the song row's.
 export function readerStyles({ palette, family, statusBarHeight }: StyleContext) {
-  void palette
-  void family
-  void statusBarHeight
-  return {}
+  return {
+    readerHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      paddingTop: statusBarHeight + 14,
+      paddingBottom: 12,
+      paddingHorizontal: 14,
+      borderBottomWidth: 1,
+      borderBottomColor: palette.border,
+      backgroundColor: palette.accentSoft,
+    },
+    hiddenControls: {
+      display: 'none',
+    },
+    navButton: {
+      minWidth: 44,
+      height: 44,
+      paddingHorizontal: 10,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 14,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surface,
+      overflow: 'hidden',
+    },
+    navSymbol: {
+      ...family,
+      color: palette.text,
+      fontSize: 30,
+      lineHeight: 34,
+      fontWeight: '600',
+      // The guillemet sits low and right in most families.
+      marginTop: -3,
+    },
+    navIconText: {
+      ...family,
+      color: palette.accent,
+      fontSize: 20,
+      lineHeight: 24,
+      fontWeight: '700',
+    },
+    readerTitleWrap: {
+      flex: 1,
+      minWidth: 0,
+      justifyContent: 'center',
+    },
+    readerTitle: {
+      ...family,
+      color: palette.text,
+      fontSize: 20,
+      fontWeight: '800',
+      letterSpacing: 0.2,
+    },
+    fullScreenHeader: {
+      position: 'absolute',
+      top: 0,
+      right: 0,
+      paddingTop: statusBarHeight + 10,
+      paddingRight: 14,
+      zIndex: 10,
+      elevation: 10,
+    },
+    fullScreenButton: {
+      minHeight: 40,
+      paddingHorizontal: 18,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surfaceRaised,
+      overflow: 'hidden',
+      ...raisedCardShadow,
+    },
+    fullScreenButtonText: {
+      ...family,
+      color: palette.text,
+      fontSize: 15,
+      fontWeight: '700',
+    },
+    readerBody: {
+      flex: 1,
+    },
+    readerContent: {
+      gap: 22,
+      paddingHorizontal: 20,
+      paddingTop: 24,
+      paddingBottom: READER_TOOLBAR_ROOM,
+    },
+    readerContentFullScreen: {
+      // Room above for the Exit button.
+      paddingTop: statusBarHeight + 54,
+      paddingBottom: 34,
+    },
+    verseBlock: {
+      flexDirection: 'row',
+      alignItems: 'flex-start',
+    },
+    verseNumber: {
+      ...family,
+      width: 32,
+      color: palette.accentAlt,
+      fontSize: 16,
+      // The first line's height, so the number sits level with it.
+      lineHeight: READER_LINE_HEIGHT,
+      fontWeight: '800',
+    },
+    verseLines: {
+      flex: 1,
+      minWidth: 0,
+    },
+    lyricLine: {
+      ...family,
+      color: palette.text,
+      lineHeight: READER_LINE_HEIGHT,
+      fontWeight: '500',
+      textAlign: 'left',
+    },
+    chorusBlock: {
+      alignItems: 'center',
+      paddingVertical: 18,
+      paddingHorizontal: 16,
+      borderRadius: 18,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.accentSoft,
+    },
+    chorusTitle: {
+      ...family,
+      marginBottom: 8,
+      color: palette.accent,
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 2.4,
+      textAlign: 'center',
+    },
+    chorusLine: {
+      ...family,
+      color: palette.text,
+      lineHeight: READER_LINE_HEIGHT,
+      fontWeight: '600',
+      textAlign: 'center',
+    },
+    readerToolbar: {
+      position: 'absolute',
+      left: 10,
+      right: 10,
+      bottom: 12,
+      flexDirection: 'row',
+      gap: 4,
+      padding: 6,
+      borderRadius: 20,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surfaceRaised,
+      shadowColor: raisedCardShadow.shadowColor,
+      shadowOffset: { width: 0, height: 8 },
+      shadowOpacity: 0.16,
+      shadowRadius: 18,
+      elevation: 8,
+    },
+    toolbarButton: {
+      flex: 1,
+      minWidth: 0,
+      height: 44,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 12,
+      backgroundColor: palette.surface,
+      overflow: 'hidden',
+    },
+    toolbarButtonActive: {
+      backgroundColor: palette.accent,
+    },
+    toolbarText: {
+      ...family,
+      color: palette.text,
+      fontSize: 13,
+      fontWeight: '700',
+    },
+    toolbarTextActive: {
+      color: onAccentLabel,
+    },
+    toolbarIconText: {
+      ...family,
+      color: palette.text,
+      fontSize: 20,
+      lineHeight: 24,
+      fontWeight: '700',
+    },
+    disabledText: {
+      color: palette.muted,
+      opacity: 0.45,
+    },
+  } satisfies StyleEntries
 }

@@ -1,0 +1,437 @@
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  Animated,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  type ScrollView,
+  type StyleProp,
+  Text,
+  type TextStyle,
+  View,
+} from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
+
+import type { Settings, SettingsPatch, ThemeMode } from '../../app/settings'
+import type { Hymn } from '../../library/hymn'
+import type { Alerts } from '../../platform/alerts'
+import type { BackButton } from '../../platform/backButton'
+import type { KeepAwake } from '../../platform/keepAwake'
+import type { ShareSheet } from '../../platform/share'
+import { shareHymn } from '../../share/share'
+import type { StyleSet } from '../../theme/createStyles'
+import { easeOutCubic, nativeDriver } from '../../theme/motion'
+import type { Palette } from '../../theme/palette'
+import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
+import { useStyles } from '../../theme/useStyles'
+import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
+import { ThemePickerModal } from './ThemePickerModal'
+
+export const readerTiming = {
+  entranceOffset: 16,
+  entranceDamping: 18,
+  entranceStiffness: 150,
+  autoScrollStepMs: 90,
+  autoScrollStep: 1.1,
+  scrollEventThrottleMs: 120,
+  toolbarShowMs: 120,
+  toolbarHideMs: 180,
+  toolbarReturnDelayMs: 850,
+  toolbarReturnMs: 240,
+  toolbarDrop: 18,
+} as const
+
+/** The tag under which the reader keeps the screen awake. */
+export const READER_KEEP_AWAKE_TAG = 'reader'
+
+export type ReaderScreenProps = {
+  hymn: Hymn
+  /** The last hymn id; "Next" is disabled on it. */
+  hymnCount: number
+  isDark: boolean
+  palette: Palette
+  fontFamily: string | undefined
+  settings: Settings
+  updateSettings: (patch: SettingsPatch) => void
+  isFavorite: boolean
+  onBack: () => void
+  onFavorite: () => void
+  onMove: (step: -1 | 1) => void
+  share: ShareSheet
+  alerts: Alerts
+  keepAwake: KeepAwake
+  backButton: BackButton
+}
+
+function fade(value: Animated.Value, toValue: number, duration: number) {
+  Animated.timing(value, {
+    toValue,
+    duration,
+    easing: easeOutCubic,
+    useNativeDriver: nativeDriver,
+  }).start()
+}
+
+export function ReaderScreen({
+  hymn,
+  hymnCount,
+  isDark,
+  palette,
+  fontFamily,
+  settings,
+  updateSettings,
+  isFavorite,
+  onBack,
+  onFavorite,
+  onMove,
+  share,
+  alerts,
+  keepAwake,
+  backButton,
+}: ReaderScreenProps) {
+  const styles = useStyles(palette, fontFamily)
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
+
+  const [autoScroll, setAutoScroll] = useState(true)
+  const [fullScreen, setFullScreen] = useState(false)
+  const [themePickerVisible, setThemePickerVisible] = useState(false)
+  const [animated] = useState(() => ({
+    entranceOffset: new Animated.Value(readerTiming.entranceOffset),
+    toolbarReveal: new Animated.Value(1),
+  }))
+  const { entranceOffset, toolbarReveal } = animated
+  const scrollRef = useRef<ScrollView>(null)
+  const scrollPosition = useRef(0)
+  const toolbarTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+
+  // Prev and Next keep this reader: a new hymn starts auto-scrolling, outside full
+  // screen, as a freshly opened one does.
+  const [shownHymnId, setShownHymnId] = useState(hymn.id)
+  if (shownHymnId !== hymn.id) {
+    setShownHymnId(hymn.id)
+    setAutoScroll(true)
+    setFullScreen(false)
+  }
+
+  useEffect(() => {
+    scrollPosition.current = 0
+    entranceOffset.setValue(readerTiming.entranceOffset)
+    const spring = Animated.spring(entranceOffset, {
+      toValue: 0,
+      damping: readerTiming.entranceDamping,
+      stiffness: readerTiming.entranceStiffness,
+      useNativeDriver: nativeDriver,
+    })
+    spring.start()
+    return () => spring.stop()
+  }, [hymn.id, entranceOffset])
+
+  useEffect(() => {
+    if (!autoScroll) return undefined
+    fade(toolbarReveal, 1, readerTiming.toolbarShowMs)
+    const timer = setInterval(() => {
+      scrollPosition.current += readerTiming.autoScrollStep
+      scrollRef.current?.scrollTo({ y: scrollPosition.current, animated: true })
+    }, readerTiming.autoScrollStepMs)
+    return () => clearInterval(timer)
+  }, [autoScroll, toolbarReveal])
+
+  useEffect(
+    () => () => {
+      if (toolbarTimer.current !== null) clearTimeout(toolbarTimer.current)
+      toolbarReveal.stopAnimation()
+      entranceOffset.stopAnimation()
+    },
+    [toolbarReveal, entranceOffset],
+  )
+
+  // Someone singing from the phone must not have it go dark mid-verse.
+  useEffect(() => {
+    keepAwake.activate(READER_KEEP_AWAKE_TAG)
+    return () => keepAwake.deactivate(READER_KEEP_AWAKE_TAG)
+  }, [keepAwake])
+
+  // The newest back handler is asked first, so while the picker shows it takes the
+  // press before the root's handler, which would close the reader.
+  useEffect(() => {
+    if (!themePickerVisible) return undefined
+    return backButton.addListener(() => {
+      setThemePickerVisible(false)
+      return true
+    })
+  }, [themePickerVisible, backButton])
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    scrollPosition.current = event.nativeEvent.contentOffset.y
+    if (fullScreen || autoScroll) return
+    fade(toolbarReveal, 0, readerTiming.toolbarHideMs)
+    if (toolbarTimer.current !== null) clearTimeout(toolbarTimer.current)
+    toolbarTimer.current = setTimeout(() => {
+      toolbarTimer.current = null
+      fade(toolbarReveal, 1, readerTiming.toolbarReturnMs)
+    }, readerTiming.toolbarReturnDelayMs)
+  }
+
+  // Closing is idempotent: on the web the Escape key reaches both the back handler
+  // above and the modal's own close request.
+  const closePicker = () => setThemePickerVisible(false)
+  const selectTheme = (themeMode: ThemeMode) => {
+    updateSettings({ themeMode })
+    closePicker()
+  }
+
+  const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
+  const textSize = { fontSize: readerTextSize(settings.fontSize, fullScreen) }
+  const isFirst = hymn.id <= 1
+  const isLast = hymn.id >= hymnCount
+  const ripple = { color: palette.border }
+
+  return (
+    <View testID="reader.screen" style={styles.safe}>
+      <ScreenStatusBar isDark={isDark} />
+
+      <View style={[styles.readerHeader, fullScreen && styles.hiddenControls]}>
+        <Pressable
+          testID="reader.back"
+          role="button"
+          aria-label="Back"
+          android_ripple={ripple}
+          style={styles.navButton}
+          onPress={onBack}
+        >
+          <Text style={styles.navSymbol}>‹</Text>
+        </Pressable>
+        <View style={styles.readerTitleWrap}>
+          <Text
+            testID="reader.title"
+            role="heading"
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={styles.readerTitle}
+          >
+            {hymn.title}
+          </Text>
+        </View>
+        <Pressable
+          testID="reader.share"
+          role="button"
+          aria-label="Share hymn"
+          android_ripple={ripple}
+          style={styles.navButton}
+          onPress={() => void shareHymn(hymn, share, alerts)}
+        >
+          <Text style={styles.navIconText}>↪</Text>
+        </Pressable>
+        <Pressable
+          testID="reader.theme"
+          role="button"
+          aria-label="Choose theme"
+          android_ripple={ripple}
+          style={styles.navButton}
+          onPress={() => setThemePickerVisible(true)}
+        >
+          <Text style={styles.navIconText}>◐</Text>
+        </Pressable>
+      </View>
+
+      <Animated.ScrollView
+        ref={scrollRef}
+        testID="reader.text"
+        style={[styles.readerBody, { transform: [{ translateY: entranceOffset }] }]}
+        contentContainerStyle={[
+          styles.readerContent,
+          fullScreen
+            ? styles.readerContentFullScreen
+            : bottomInset > 0 && { paddingBottom: READER_TOOLBAR_ROOM + bottomInset },
+        ]}
+        scrollEventThrottle={readerTiming.scrollEventThrottleMs}
+        onScroll={onScroll}
+      >
+        {blocks.map((block, index) =>
+          block.isChorus ? (
+            <View key={index} testID="reader.chorus" style={styles.chorusBlock}>
+              <Text style={styles.chorusTitle}>CHORUS</Text>
+              {block.lines.map((line, lineIndex) => (
+                <Text key={lineIndex} style={[styles.chorusLine, textSize]}>
+                  {line}
+                </Text>
+              ))}
+            </View>
+          ) : (
+            <View key={index} testID="reader.verse" style={styles.verseBlock}>
+              {settings.showNumbers ? (
+                <Text testID="reader.verseNumber" style={styles.verseNumber}>
+                  {block.verseNumber}
+                </Text>
+              ) : null}
+              <View style={styles.verseLines}>
+                {block.lines.map((line, lineIndex) => (
+                  <Text key={lineIndex} style={[styles.lyricLine, textSize]}>
+                    {line}
+                  </Text>
+                ))}
+              </View>
+            </View>
+          ),
+        )}
+      </Animated.ScrollView>
+
+      {fullScreen ? (
+        <View style={styles.fullScreenHeader}>
+          <Pressable
+            testID="reader.exit"
+            role="button"
+            aria-label="Exit full screen"
+            android_ripple={ripple}
+            style={styles.fullScreenButton}
+            onPress={() => setFullScreen(false)}
+          >
+            <Text style={styles.fullScreenButtonText}>Exit</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <Animated.View
+          testID="reader.toolbar"
+          style={[
+            styles.readerToolbar,
+            bottomInset > 0 && { marginBottom: bottomInset },
+            {
+              opacity: toolbarReveal,
+              transform: [
+                {
+                  translateY: toolbarReveal.interpolate({
+                    inputRange: [0, 1],
+                    outputRange: [readerTiming.toolbarDrop, 0],
+                  }),
+                },
+              ],
+            },
+          ]}
+        >
+          <ToolbarButton
+            id="prev"
+            label="Prev"
+            name="Previous hymn"
+            disabled={isFirst}
+            styles={styles}
+            ripple={ripple}
+            onPress={() => onMove(-1)}
+          />
+          <ToolbarButton
+            id="favorite"
+            label={isFavorite ? '♥' : '♡'}
+            name="Favourite"
+            selected={isFavorite}
+            labelStyle={[styles.toolbarIconText, isFavorite && styles.favoriteTextActive]}
+            styles={styles}
+            ripple={ripple}
+            onPress={onFavorite}
+          />
+          <ToolbarButton
+            id="auto"
+            label="Auto"
+            name="Auto-scroll"
+            selected={autoScroll}
+            active={autoScroll}
+            styles={styles}
+            ripple={ripple}
+            onPress={() => setAutoScroll((on) => !on)}
+          />
+          <ToolbarButton
+            id="full"
+            label="Full"
+            name="Full screen"
+            styles={styles}
+            ripple={ripple}
+            onPress={() => setFullScreen(true)}
+          />
+          <ToolbarButton
+            id="smaller"
+            label="A-"
+            name="Smaller text"
+            styles={styles}
+            ripple={ripple}
+            onPress={() => updateSettings({ fontSize: smallerFontSize(settings.fontSize) })}
+          />
+          <ToolbarButton
+            id="larger"
+            label="A+"
+            name="Larger text"
+            styles={styles}
+            ripple={ripple}
+            onPress={() => updateSettings({ fontSize: largerFontSize(settings.fontSize) })}
+          />
+          <ToolbarButton
+            id="next"
+            label="Next"
+            name="Next hymn"
+            disabled={isLast}
+            styles={styles}
+            ripple={ripple}
+            onPress={() => onMove(1)}
+          />
+        </Animated.View>
+      )}
+
+      <ThemePickerModal
+        visible={themePickerVisible}
+        current={settings.themeMode}
+        onClose={closePicker}
+        onSelect={selectTheme}
+        styles={styles}
+      />
+    </View>
+  )
+}
+
+type ToolbarButtonProps = {
+  id: string
+  label: string
+  /** What a screen reader announces. */
+  name: string
+  disabled?: boolean
+  selected?: boolean
+  active?: boolean
+  labelStyle?: StyleProp<TextStyle>
+  styles: StyleSet
+  ripple: { color: string }
+  onPress: () => void
+}
+
+function ToolbarButton({
+  id,
+  label,
+  name,
+  disabled = false,
+  selected,
+  active = false,
+  labelStyle,
+  styles,
+  ripple,
+  onPress,
+}: ToolbarButtonProps) {
+  return (
+    <Pressable
+      testID={`reader.${id}`}
+      role="button"
+      aria-label={name}
+      aria-selected={selected}
+      disabled={disabled}
+      android_ripple={disabled ? undefined : ripple}
+      style={[styles.toolbarButton, active && styles.toolbarButtonActive]}
+      onPress={onPress}
+    >
+      <Text
+        numberOfLines={1}
+        style={[
+          labelStyle ?? styles.toolbarText,
+          active && styles.toolbarTextActive,
+          disabled && styles.disabledText,
+        ]}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  )
+}

@@ -1,0 +1,40 @@
+import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
+
+describe('displayBlocks', () => {
+  it('numbers verses only, so a chorus leaves no gap', () => {
+    const blocks = displayBlocks([['a'], ['CHORUS', 'x'], ['b'], ['c']])
+    expect(blocks.map((block) => block.verseNumber)).toEqual([1, null, 2, 3])
+  })
+
+  it.each<[string, string[], { isChorus: boolean; lines: string[] }]>([
+    [
+      'drops the marker from a chorus',
+      [' Chorus ', 'x', 'y'],
+      { isChorus: true, lines: ['x', 'y'] },
+    ],
+    ['keeps a lone marker as a chorus without lines', ['CHORUS'], { isChorus: true, lines: [] }],
+    ['keeps every line of a verse', ['a', 'CHORUS'], { isChorus: false, lines: ['a', 'CHORUS'] }],
+    ['counts a block without lines as a verse', [], { isChorus: false, lines: [] }],
+  ])('%s', (_, block, expected) => {
+    expect(displayBlocks([block])[0]).toMatchObject(expected)
+  })
+})
+
+describe('text size', () => {
+  it.each([
+    [18, 18, 19],
+    [22, 21, 23],
+    [34, 33, 34],
+    [40, 39, 34],
+    [12, 18, 13],
+  ])('from %d, A- gives %d and A+ gives %d', (size, smaller, larger) => {
+    expect([smallerFontSize(size), largerFontSize(size)]).toEqual([smaller, larger])
+  })
+
+  it.each([
+    [22, false, 22],
+    [34, true, 38],
+  ])('%d in full screen %s draws at %d', (size, fullScreen, drawn) => {
+    expect(readerTextSize(size, fullScreen)).toBe(drawn)
+  })
+})

@@ -1,0 +1,2 @@
+export { shareApp, shareHymn } from './share'
+export { appShareContent, formatHymnForShare, type ShareableHymn } from './shareText'
