@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react'
+import {
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react'
 import { View } from 'react-native'
 
 import { hymnCatalogue } from '../library/catalogue'
@@ -15,6 +23,10 @@ import {
   type ScreenName,
   toggled,
 } from './navigation'
+import { HomeScreen } from '../screens/home/HomeScreen'
+import { recordSearch } from '../screens/home/searchHistory'
+import { useHomeMotion } from '../screens/home/useHomeMotion'
+import { ReaderScreen } from '../screens/reader/ReaderScreen'
 import { SplashScreen } from '../screens/splash/SplashScreen'
 import { PlaceholderScreen } from './placeholders'
 import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
@@ -37,7 +49,7 @@ type AppProps = { platform?: Platform }
 type WriteBackPermissions = { settings: boolean; favorites: boolean; searchHistory: boolean }
 
 export default function App({ platform = realPlatform }: AppProps) {
-  const { store, alerts, backButton } = platform
+  const { store, alerts, backButton, keyboard } = platform
 
   const [settings, setSettings] = useState<Settings>(defaultSettings)
   const [openHymnId, setOpenHymnId] = useState<number | null>(null)
@@ -173,21 +185,89 @@ export default function App({ platform = realPlatform }: AppProps) {
     })
   }, [alerts, backButton, platform.clock])
 
+  const openFromList = useCallback(
+    (id: number) => {
+      setSearchHistory((history) => recordSearch(history, typedQuery))
+      keyboard.dismiss()
+      setSearchFocused(false)
+      setOpenHymnId(id)
+    },
+    [keyboard, typedQuery],
+  )
+  const closeReader = useCallback(() => setOpenHymnId(null), [])
+  const moveReader = useCallback((step: number) => {
+    setOpenHymnId((id) => (id === null ? id : (movedHymnId(id, step, hymnCatalogue.length) ?? id)))
+  }, [])
+  const favoriteOpenHymn = useCallback(() => {
+    if (openHymnId !== null) toggleFavorite(openHymnId)
+  }, [openHymnId, toggleFavorite])
+  const toggleMenu = useCallback(() => setMenuOpen((open) => !open), [])
+  const goHome = useCallback(() => setScreenName('home'), [])
+
+  const homeMotion = useHomeMotion(searchFocused)
+
+  let screen: ReactNode
+  if (openHymn) {
+    screen = (
+      <ReaderScreen
+        hymn={openHymn}
+        hymnCount={hymnCatalogue.length}
+        isDark={isDark}
+        palette={palette}
+        fontFamily={fontFamily}
+        settings={settings}
+        updateSettings={updateSettings}
+        isFavorite={favoriteIds.has(openHymn.id)}
+        onBack={closeReader}
+        onFavorite={favoriteOpenHymn}
+        onMove={moveReader}
+        share={platform.share}
+        alerts={alerts}
+        keepAwake={platform.keepAwake}
+        backButton={backButton}
+      />
+    )
+  } else if (splashVisible) {
+    screen = <SplashScreen onFinish={endSplash} palette={palette} fontFamily={fontFamily} />
+  } else if (screenName !== 'home') {
+    screen = (
+      <PlaceholderScreen
+        title={screenName === 'settings' ? 'Settings' : 'About'}
+        testID={`${screenName}.placeholder`}
+        palette={palette}
+        styles={styles}
+        onBack={goHome}
+      />
+    )
+  } else {
+    screen = (
+      <HomeScreen
+        typedQuery={typedQuery}
+        onChangeQuery={setTypedQuery}
+        searchFocused={searchFocused}
+        onSearchFocus={setSearchFocused}
+        activeQuery={activeQuery}
+        filteredHymns={filteredHymns}
+        listReady={listReady}
+        favoriteIds={favoriteIds}
+        settings={settings}
+        styles={styles}
+        palette={palette}
+        isDark={isDark}
+        onFavorite={toggleFavorite}
+        onOpen={openFromList}
+        menuOpen={menuOpen}
+        onMenuPress={toggleMenu}
+        keyboard={keyboard}
+        {...homeMotion}
+      />
+    )
+  }
+
   const Overlay = platform.Overlay
-  void [openHymn, tutorialVisible, listReady, searchFocused, setSearchFocused, setTypedQuery, setLibraryMode, setSearchHistory, updateSettings, toggleFavorite, openRandom, movedHymnId, menuOpen, isDark]
   return (
-    <View style={{ flex: 1 }}>
-      {splashVisible ? (
-        <SplashScreen onFinish={endSplash} palette={palette} fontFamily={fontFamily} />
-      ) : (
-        <PlaceholderScreen
-          title={screenName}
-          testID="app.placeholder"
-          palette={palette}
-          styles={styles}
-          onBack={() => setScreenName('home')}
-        />
-      )}
+    <View style={{ flex: 1, backgroundColor: palette.background }}>
+      {screen}
       {Overlay ? <Overlay /> : null}
     </View>
   )

@@ -84,7 +84,7 @@ export async function openApp({
 export async function skipSplash(page) {
   await page.getByText('ONARO', { exact: true }).waitFor()
   await pressBack(page)
-  await page.getByText('ONARO', { exact: true }).waitFor({ state: 'detached' })
+  await page.getByTestId('home.search').waitFor()
 }
 
 /** The browser's Back button, which the app takes as Android's back key. */

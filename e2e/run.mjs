@@ -1,7 +1,8 @@
 // Builds the web export once, serves it on 127.0.0.1 and runs the browser tests
 // against it in Debian's Chromium through playwright-core.
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { serveDist } from '../tools/serve.mjs'
@@ -34,10 +35,12 @@ if (!chromium) {
   process.exit(1)
 }
 
+// A build of its own, so that runs side by side never serve each other's half-written files.
+const buildDir = mkdtempSync(join(tmpdir(), 'selowa-web-'))
 console.log('Building the web export…')
-execSync('npx expo export --platform web --output-dir dist', { cwd: root, stdio: 'inherit' })
+execSync(`npx expo export --platform web --output-dir ${buildDir}`, { cwd: root, stdio: 'inherit' })
 
-const server = await serveDist(join(root, 'dist'))
+const server = await serveDist(buildDir)
 const baseUrl = `http://127.0.0.1:${server.address().port}/`
 const only = process.argv.slice(2)
 const files = (only.length > 0 ? only : readdirSync(import.meta.dirname).filter((f) => f.endsWith('.test.mjs')))
@@ -50,5 +53,6 @@ const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...file
 })
 child.on('exit', (code) => {
   server.close()
+  rmSync(buildDir, { recursive: true, force: true })
   process.exit(code ?? 1)
 })
