@@ -1,0 +1,179 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native'
+
+import { hymnCatalogue } from '../library/catalogue'
+import { fakePlatform, fakeStore, type FakePlatform } from '../platform/fakes/fakePlatform'
+import App from './App'
+import { storageKeys } from './storedState'
+
+beforeEach(() => {
+  jest.useFakeTimers()
+})
+
+async function startApp(platform: FakePlatform = fakePlatform()) {
+  render(<App platform={platform} />)
+  await act(async () => {})
+  return platform
+}
+
+async function pressBack(platform: FakePlatform) {
+  let handled = false
+  await act(async () => {
+    handled = platform.backButton.press()
+  })
+  return handled
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms)
+  })
+}
+
+function rowNumbers(): string[] {
+  return screen.queryAllByTestId('home.rowNumber').map((node) => String(node.props.children))
+}
+
+async function homeWithList(platform?: FakePlatform) {
+  const started = await startApp(platform)
+  await pressBack(started)
+  await advance(520)
+  return started
+}
+
+describe('start-up and the list', () => {
+  it('shows the skeleton until 520 ms after both the splash and the load are done', async () => {
+    const platform = await startApp()
+    await pressBack(platform)
+    expect(screen.getByTestId('home.skeleton')).toBeTruthy()
+    await advance(519)
+    expect(screen.queryByTestId('home.list')).toBeNull()
+    await advance(1)
+    expect(screen.getByTestId('home.list')).toBeTruthy()
+    expect(rowNumbers().slice(0, 3)).toEqual(['1', '2', '3'])
+  })
+
+  it('waits for a slow load before revealing the list', async () => {
+    const store = fakeStore()
+    store.control.hold('getItem')
+    const platform = await startApp(fakePlatform({ store }))
+    await pressBack(platform)
+    await advance(2000)
+    expect(screen.queryByTestId('home.list')).toBeNull()
+    await act(async () => store.control.release('getItem'))
+    await advance(520)
+    expect(screen.getByTestId('home.list')).toBeTruthy()
+  })
+})
+
+describe('search debounce', () => {
+  it('filters 120 ms after the last keystroke, not before', async () => {
+    await homeWithList()
+    fireEvent.changeText(screen.getByTestId('home.search'), '28')
+    await advance(119)
+    expect(rowNumbers()[0]).toBe('1')
+    await advance(1)
+    expect(rowNumbers()).toEqual(['28', '128', '228', '280', '281'])
+  })
+
+  it('leaves the list as it was when a change is undone within 120 ms', async () => {
+    await homeWithList()
+    const before = rowNumbers()
+    fireEvent.changeText(screen.getByTestId('home.search'), 'zzzzqqq')
+    await advance(60)
+    fireEvent.changeText(screen.getByTestId('home.search'), '')
+    await advance(500)
+    expect(rowNumbers()).toEqual(before)
+    expect(screen.queryByTestId('home.empty')).toBeNull()
+  })
+})
+
+describe('reading from the list', () => {
+  it('records the search, closes the keyboard, and comes back to the same search', async () => {
+    const platform = await homeWithList()
+    fireEvent.changeText(screen.getByTestId('home.search'), '  28 ')
+    await advance(120)
+    fireEvent.press(screen.getByLabelText(`128, ${hymnCatalogue[127]?.title}`))
+    await act(async () => {})
+    expect(screen.getByTestId('reader.screen')).toBeTruthy()
+    expect(platform.keyboard.dismissCount).toBe(1)
+    expect(platform.store.data.get(storageKeys.searchHistory)).toBe('["28"]')
+
+    expect(await pressBack(platform)).toBe(true)
+    expect(screen.queryByTestId('reader.screen')).toBeNull()
+    expect(screen.getByTestId('home.search').props.value).toBe('  28 ')
+    expect(rowNumbers()).toEqual(['28', '128', '228', '280', '281'])
+  })
+
+  it('moves by number within 1 to 281 from the reader', async () => {
+    await homeWithList()
+    fireEvent.press(screen.getByLabelText(`1, ${hymnCatalogue[0]?.title}`))
+    await act(async () => {})
+    fireEvent.press(screen.getByTestId('reader.prev'))
+    expect(screen.getByTestId('reader.title').props.children).toBe(hymnCatalogue[0]?.title)
+    fireEvent.press(screen.getByTestId('reader.next'))
+    expect(screen.getByTestId('reader.title').props.children).toBe(hymnCatalogue[1]?.title)
+  })
+
+  it('writes the settings once per change: five A+ presses, five writes', async () => {
+    const platform = await homeWithList()
+    fireEvent.press(screen.getByLabelText(`1, ${hymnCatalogue[0]?.title}`))
+    await act(async () => {})
+    const before = platform.store.control.callsOf('setItem').length
+    for (let i = 0; i < 5; i++) fireEvent.press(screen.getByTestId('reader.larger'))
+    await act(async () => {})
+    const settingsWrites = platform.store.control
+      .callsOf('setItem')
+      .slice(before)
+      .filter(([key]) => key === storageKeys.settings)
+    expect(settingsWrites.map(([, text]) => JSON.parse(text as string).fontSize)).toEqual([
+      23, 24, 25, 26, 27,
+    ])
+  })
+})
+
+describe('favourites', () => {
+  it('stores the order of adding: 12, 5, then 12 removed and added again gives [5,12]', async () => {
+    const platform = await homeWithList()
+    const heart = (id: number) => {
+      const found = screen.getAllByTestId('home.favorite')[rowNumbers().indexOf(String(id))]
+      if (!found) throw new Error(`No heart for hymn ${id}`)
+      return found
+    }
+    fireEvent.changeText(screen.getByTestId('home.search'), '12')
+    await advance(120)
+    fireEvent.press(heart(12))
+    fireEvent.changeText(screen.getByTestId('home.search'), '5')
+    await advance(120)
+    fireEvent.press(heart(5))
+    fireEvent.changeText(screen.getByTestId('home.search'), '12')
+    await advance(120)
+    fireEvent.press(heart(12))
+    fireEvent.press(heart(12))
+    await act(async () => {})
+    expect(platform.store.data.get(storageKeys.favorites)).toBe('[5,12]')
+  })
+})
+
+describe('back at home', () => {
+  it('asks to exit on a second press within 2000 ms; "No" resets, "Yes" exits', async () => {
+    const platform = await homeWithList()
+    platform.clock.set(10_000)
+    await pressBack(platform)
+    platform.clock.set(12_000)
+    await pressBack(platform)
+    expect(platform.alerts.shown.map((a) => a.title)).toEqual(['Exit Selowa Hymnal?'])
+    const [no, yes] = platform.alerts.shown[0]?.buttons ?? []
+    expect([no?.text, no?.role, yes?.text, yes?.role]).toEqual(['No', 'cancel', 'Yes', 'destructive'])
+
+    await act(async () => platform.alerts.press('No'))
+    platform.clock.set(12_500)
+    await pressBack(platform)
+    expect(platform.alerts.shown).toHaveLength(1)
+
+    platform.clock.set(14_000)
+    await pressBack(platform)
+    expect(platform.alerts.shown).toHaveLength(2)
+    await act(async () => platform.alerts.press('Yes'))
+    expect(platform.backButton.exitCount).toBe(1)
+  })
+})
