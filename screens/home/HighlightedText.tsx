@@ -43,16 +43,25 @@ type HighlightedTextProps = {
   text: string
   query: string
   highlightStyle: StyleProp<TextStyle>
+  /** Names the marked piece, for tests that look for it. */
+  matchTestID?: string
 }
 
 /** Drawn inside the line's own Text, which sets the font, size and line limits. */
-export function HighlightedText({ text, query, highlightStyle }: HighlightedTextProps) {
+export function HighlightedText({
+  text,
+  query,
+  highlightStyle,
+  matchTestID,
+}: HighlightedTextProps) {
   const parts = highlightParts(text, query)
   if (!parts) return text
   return (
     <>
       {parts.before}
-      <Text style={highlightStyle}>{parts.match}</Text>
+      <Text style={highlightStyle} testID={matchTestID}>
+        {parts.match}
+      </Text>
       {parts.after}
     </>
   )

@@ -1,8 +1,9 @@
 import { useEffect, useMemo } from 'react'
-import { Animated, StyleSheet, View, useAnimatedValue } from 'react-native'
+import { Animated, StyleSheet, View } from 'react-native'
 
 import type { StyleSet } from '../../theme/createStyles'
 import { easeInOutCubic, nativeDriver } from '../../theme/motion'
+import { useStableAnimatedValue } from './useStableAnimatedValue'
 
 const CARD_COUNT = 7
 const SHIMMER_SWEEP_MS = 1250
@@ -16,7 +17,7 @@ type SkeletonListProps = { styles: StyleSet }
 
 /** Placeholder cards with one light band sweeping across all of them in step. */
 export function SkeletonList({ styles }: SkeletonListProps) {
-  const shimmerProgress = useAnimatedValue(0)
+  const shimmerProgress = useStableAnimatedValue(0)
 
   useEffect(() => {
     const sweep = Animated.loop(

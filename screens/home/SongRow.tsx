@@ -1,9 +1,10 @@
 import { memo, useCallback, useEffect, useMemo } from 'react'
-import { Animated, Pressable, Text, View, useAnimatedValue } from 'react-native'
+import { Animated, Pressable, Text, View } from 'react-native'
 
 import type { Hymn } from '../../library/hymn'
 import type { StyleSet } from '../../theme/createStyles'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
+import { useStableAnimatedValue } from './useStableAnimatedValue'
 import { HighlightedText } from './HighlightedText'
 import { songPreviewText } from './songRowText'
 
@@ -42,11 +43,11 @@ function SongRowView({
   languageMode,
   styles,
 }: SongRowProps) {
-  const rowOpacity = useAnimatedValue(0)
-  const rowOffsetY = useAnimatedValue(12)
-  const rowScale = useAnimatedValue(0.95)
-  const pressScale = useAnimatedValue(1)
-  const heartScale = useAnimatedValue(1)
+  const rowOpacity = useStableAnimatedValue(0)
+  const rowOffsetY = useStableAnimatedValue(12)
+  const rowScale = useStableAnimatedValue(0.95)
+  const pressScale = useStableAnimatedValue(1)
+  const heartScale = useStableAnimatedValue(1)
 
   const { id } = hymn
   useEffect(() => {
@@ -131,6 +132,7 @@ function SongRowView({
               text={hymn.title}
               query={query}
               highlightStyle={styles.highlightText}
+              matchTestID="home.match"
             />
           </Text>
           <Text numberOfLines={2} ellipsizeMode="tail" style={styles.songPreview}>
@@ -138,6 +140,7 @@ function SongRowView({
               text={songPreviewText(hymn, languageMode)}
               query={query}
               highlightStyle={styles.highlightText}
+              matchTestID="home.match"
             />
           </Text>
         </View>

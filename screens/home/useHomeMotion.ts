@@ -1,7 +1,8 @@
 import { useEffect } from 'react'
-import { Animated, useAnimatedValue } from 'react-native'
+import { Animated } from 'react-native'
 
 import { nativeDriver } from '../../theme/motion'
+import { useStableAnimatedValue } from './useStableAnimatedValue'
 
 export const HOME_FADE_IN_MS = 420
 const focusSpring = { damping: 18, stiffness: 160 } as const
@@ -20,9 +21,9 @@ export type HomeMotion = {
  * the fade is not replayed when the home screen is built again after the reader.
  */
 export function useHomeMotion(searchFocused: boolean): HomeMotion {
-  const homeOpacity = useAnimatedValue(0)
-  const searchFocusProgress = useAnimatedValue(0)
-  const listScrollY = useAnimatedValue(0)
+  const homeOpacity = useStableAnimatedValue(0)
+  const searchFocusProgress = useStableAnimatedValue(0)
+  const listScrollY = useStableAnimatedValue(0)
 
   useEffect(() => {
     Animated.timing(homeOpacity, {

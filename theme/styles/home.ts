@@ -122,12 +122,16 @@ export function homeStyles({ palette, family, statusBarHeight }: StyleContext) {
       ...family,
       marginRight: 8,
       color: palette.accent,
-      fontSize: 24,
+      fontSize: 26,
       fontWeight: '700',
     },
+    // The field's own border shows focus; in the web build the browser would draw its
+    // focus ring inside it as well.
     searchInput: {
       ...family,
       flex: 1,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
       minHeight: 52,
       paddingVertical: 12,
       color: palette.text,

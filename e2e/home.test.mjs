@@ -1,0 +1,140 @@
+import assert from 'node:assert/strict'
+
+import { screenshot, skipSplash, storageOf, test } from './harness.mjs'
+
+/** The numbers of the rows drawn so far, top to bottom. */
+async function rowNumbers(page) {
+  return page.getByTestId('home.rowNumber').allTextContents()
+}
+
+/** Waits until the list shows exactly these hymn numbers, in this order. */
+async function waitForRows(page, numbers) {
+  await page.waitForFunction(
+    (want) =>
+      [...document.querySelectorAll('[data-testid="home.rowNumber"]')]
+        .map((node) => node.textContent)
+        .join(',') === want,
+    numbers.join(','),
+  )
+}
+
+async function typeSearch(page, text) {
+  const field = page.getByTestId('home.search')
+  await field.click()
+  await field.pressSequentially(text, { delay: 30 })
+}
+
+/** The marked piece of each line in the row that shows `number`. */
+async function marksInRow(page, number) {
+  const row = page.getByTestId('home.row').filter({
+    has: page.getByTestId('home.rowNumber').getByText(number, { exact: true }),
+  })
+  await row.waitFor()
+  return row.getByTestId('home.match').allTextContents()
+}
+
+test('typing 12 lists the hymns with 12 in their number, in order', async ({ open }) => {
+  const { page, errors } = await open({ waitForHome: true })
+  await page.getByTestId('home.row').first().waitFor()
+  await typeSearch(page, '12')
+  const expected = [
+    '12',
+    '112',
+    '120',
+    '121',
+    '122',
+    '123',
+    '124',
+    '125',
+    '126',
+    '127',
+    '128',
+    '129',
+    '212',
+  ]
+  await waitForRows(page, expected)
+  assert.deepEqual(await rowNumbers(page), expected)
+  await page.getByText('All hymns loaded').waitFor()
+  assert.equal(await page.getByRole('button', { name: 'Clear search' }).count(), 1)
+  assert.deepEqual(errors, [])
+})
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`a word from a first line is marked in that hymn's preview; a typo still finds it (${colorScheme})`, async ({
+    open,
+  }) => {
+    const { page } = await open({ colorScheme, waitForHome: true })
+    await typeSearch(page, 'lulavi')
+    await waitForRows(page, ['47', '52', '56', '122', '143', '267'])
+    assert.deepEqual(await marksInRow(page, '47'), ['lulavi'])
+    // Past the rows' entrance.
+    await page.waitForTimeout(700)
+    await screenshot(page, `home-search-${colorScheme}`)
+
+    await page.getByRole('button', { name: 'Clear search' }).click()
+    await page.getByTestId('home.rowNumber').getByText('3', { exact: true }).waitFor()
+    await typeSearch(page, 'lulevi')
+    // Well past the debounce of the last keystroke, so the rows mark the whole word.
+    await page.waitForTimeout(400)
+    await waitForRows(page, ['47', '52', '56', '122', '143', '267'])
+    // Found through the one-letter rule, so nothing in it is marked.
+    assert.deepEqual(await marksInRow(page, '47'), [])
+  })
+}
+
+test('a query that finds nothing shows the empty state and no footer', async ({ open }) => {
+  for (const colorScheme of ['light', 'dark']) {
+    const { page } = await open({ colorScheme, waitForHome: true })
+    await page.getByTestId('home.row').first().waitFor()
+    await typeSearch(page, 'qqqqzzzz')
+    await page.getByText('No songs found').waitFor()
+    await page.getByText('Try another title, hymn number, or keyword.').waitFor()
+    assert.equal(await page.getByText('All hymns loaded').count(), 0)
+    assert.equal(await page.getByTestId('home.row').count(), 0)
+    await screenshot(page, `home-empty-${colorScheme}`)
+  }
+})
+
+test('a heart survives a reload', async ({ open }) => {
+  const first = await open({ waitForHome: true })
+  await first.page.getByRole('button', { name: 'Add hymn 1 to favourites' }).click()
+  await first.page.getByRole('button', { name: 'Remove hymn 1 from favourites' }).waitFor()
+  const storage = await storageOf(first.context)
+
+  const second = await open({ storage, waitForHome: true })
+  await second.page.getByRole('button', { name: 'Remove hymn 1 from favourites' }).waitFor()
+  assert.equal(
+    await second.page.getByRole('button', { name: 'Add hymn 2 to favourites' }).count(),
+    1,
+  )
+})
+
+test('the skeleton shows first and the list replaces it', async ({ open }) => {
+  for (const colorScheme of ['light', 'dark']) {
+    const { page } = await open({ colorScheme })
+    await skipSplash(page)
+    await page.getByTestId('home.skeleton').waitFor()
+    await screenshot(page, `home-skeleton-${colorScheme}`)
+    await page.getByTestId('home.row').first().waitFor()
+    assert.equal(await page.getByTestId('home.skeleton').count(), 0)
+    assert.deepEqual((await rowNumbers(page)).slice(0, 3), ['1', '2', '3'])
+    // Past the rows' entrance.
+    await page.waitForTimeout(700)
+    await screenshot(page, `home-list-${colorScheme}`)
+  }
+})
+
+test('the list scrolls under a collapsing header', async ({ open }) => {
+  for (const colorScheme of ['light', 'dark']) {
+    const { page } = await open({ colorScheme, waitForHome: true })
+    await page.getByTestId('home.row').first().waitFor()
+    const band = page.getByRole('heading', { name: 'Selowa Hymnal' })
+    const before = await band.boundingBox()
+    await page.getByTestId('home.list').hover()
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(400)
+    const after = await band.boundingBox()
+    assert.ok(after.width < before.width, 'the title shrinks as the list scrolls')
+    await screenshot(page, `home-scrolled-${colorScheme}`)
+  }
+})
