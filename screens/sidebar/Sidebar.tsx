@@ -1,0 +1,164 @@
+import { useMemo } from 'react'
+import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import type { LibraryMode } from '../../library/search'
+import type { StyleSet } from '../../theme/createStyles'
+import { SidebarButton } from './SidebarButton'
+
+/** Far enough left that the closed panel, 292 wide, lies wholly off screen. */
+const CLOSED_OFFSET = -300
+
+export type SidebarProps = {
+  open: boolean
+  /** 0 closed, 1 open. */
+  progress: Animated.Value
+  isDark: boolean
+  mode: LibraryMode
+  favoriteCount: number
+  styles: StyleSet
+  onClose: () => void
+  onMode: (mode: LibraryMode) => void
+  onRandom: () => void
+  onSettings: () => void
+  onAbout: () => void
+  onTheme: () => void
+  onShareApp: () => void
+}
+
+export function Sidebar({
+  open,
+  progress,
+  isDark,
+  mode,
+  favoriteCount,
+  styles,
+  onClose,
+  onMode,
+  onRandom,
+  onSettings,
+  onAbout,
+  onTheme,
+  onShareApp,
+}: SidebarProps) {
+  const panelMotion = useMemo(
+    () => ({
+      opacity: progress,
+      transform: [
+        {
+          translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [CLOSED_OFFSET, 0] }),
+        },
+        { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) },
+      ],
+    }),
+    [progress],
+  )
+
+  return (
+    // Once closed, the screen beneath takes every touch even while the panel slides away.
+    <View
+      pointerEvents={open ? 'box-none' : 'none'}
+      aria-hidden={!open}
+      style={styles.sidebarLayer}
+      testID="sidebar.layer"
+    >
+      <Animated.View style={[styles.sidebarScrim, { opacity: progress }]}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Dismiss menu"
+          onPress={onClose}
+          style={styles.sidebarScrimPressable}
+          testID="sidebar.scrim"
+        />
+      </Animated.View>
+      <Animated.View style={[styles.sidebarPanel, panelMotion]} testID="sidebar.panel">
+        <View style={styles.sidebarHeader}>
+          <Text accessibilityRole="header" style={styles.sidebarTitle}>
+            Menu
+          </Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            android_ripple={{ color: styles.sidebarButtonActive.backgroundColor }}
+            hitSlop={6}
+            onPress={onClose}
+            style={styles.sidebarClose}
+            testID="sidebar.close"
+          >
+            <Text style={styles.sidebarCloseText}>Close</Text>
+          </Pressable>
+        </View>
+        <ScrollView style={layout.entries} showsVerticalScrollIndicator={false}>
+          <Text accessibilityRole="header" style={styles.sidebarSectionLabel}>
+            Library
+          </Text>
+          <SidebarButton
+            icon="♪"
+            label="All Hymns"
+            detail="Browse every hymn"
+            active={mode === 'all'}
+            onPress={() => onMode('all')}
+            styles={styles}
+            testID="sidebar.all"
+          />
+          <SidebarButton
+            icon="♥"
+            label="Favourites"
+            // One word for every count, one included.
+            detail={`${favoriteCount} favourites`}
+            active={mode === 'favorites'}
+            onPress={() => onMode('favorites')}
+            styles={styles}
+            testID="sidebar.favorites"
+          />
+          <SidebarButton
+            icon="✦"
+            label="Surprise Hymn"
+            detail="Open a random song"
+            onPress={onRandom}
+            styles={styles}
+            testID="sidebar.random"
+          />
+          <Text accessibilityRole="header" style={styles.sidebarSectionLabel}>
+            App
+          </Text>
+          <SidebarButton
+            icon="⚙"
+            label="Settings"
+            detail="Fonts, language, reminders"
+            onPress={onSettings}
+            styles={styles}
+            testID="sidebar.settings"
+          />
+          <SidebarButton
+            icon="◐"
+            label={isDark ? 'Light Theme' : 'Dark Theme'}
+            detail="Switch colors"
+            onPress={onTheme}
+            styles={styles}
+            testID="sidebar.theme"
+          />
+          <SidebarButton
+            icon="↪"
+            label="Share App"
+            detail="Send Selowa Hymnal to others"
+            onPress={onShareApp}
+            styles={styles}
+            testID="sidebar.share"
+          />
+          <SidebarButton
+            icon="i"
+            label="About"
+            detail="App description and feedback"
+            onPress={onAbout}
+            styles={styles}
+            testID="sidebar.about"
+          />
+        </ScrollView>
+      </Animated.View>
+    </View>
+  )
+}
+
+const layout = StyleSheet.create({
+  entries: { flex: 1 },
+})
