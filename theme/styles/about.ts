@@ -63,7 +63,15 @@ export function aboutStyles({ palette, family, statusBarHeight }: StyleContext) 
       textAlign: 'center',
       textTransform: 'uppercase',
     },
-    aboutMenuButton: headerButton,
+    aboutMenuButton: {
+      width: 42,
+      height: 42,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 8,
+      borderWidth: 1,
+      borderColor: palette.border,
+    },
     aboutContent: {
       gap: 18,
       paddingHorizontal: 16,

@@ -16,11 +16,11 @@ export function settingsStyles({ palette, family, statusBarHeight }: StyleContex
       backgroundColor: palette.background,
     },
     settingsMenuButton: {
-      width: 44,
+      width: 48,
       height: 44,
       alignItems: 'center',
       justifyContent: 'center',
-      borderRadius: 14,
+      borderRadius: 8,
       borderWidth: 1,
       borderColor: palette.border,
       backgroundColor: palette.surface,
