@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { hymnCatalogue } from '../library/catalogue'
-import { fakePlatform, fakeStore, type FakePlatform } from '../platform/fakes/fakePlatform'
+import {
+  fakePlatform,
+  fakeStore,
+  seededRandom,
+  type FakePlatform,
+} from '../platform/fakes/fakePlatform'
 import App from './App'
 import { storageKeys } from './storedState'
 
@@ -175,5 +180,105 @@ describe('back at home', () => {
     expect(platform.alerts.shown).toHaveLength(2)
     await act(async () => platform.alerts.press('Yes'))
     expect(platform.backButton.exitCount).toBe(1)
+  })
+})
+
+describe('the menu', () => {
+  async function openMenu() {
+    fireEvent.press(screen.getByLabelText('Open menu'))
+    await advance(400)
+  }
+
+  function openedHymnId(): number | undefined {
+    const title = screen.queryByTestId('reader.title')?.props.children
+    return hymnCatalogue.find((hymn) => hymn.title === title)?.id
+  }
+
+  it.each([1, 2, 3, 4, 5])(
+    '"Surprise Hymn" picks among the search results (seed %d)',
+    async (seed) => {
+      await homeWithList(fakePlatform({ random: seededRandom(seed) }))
+      fireEvent.changeText(screen.getByTestId('home.search'), '28')
+      await advance(120)
+      await openMenu()
+      fireEvent.press(screen.getByTestId('sidebar.random'))
+      await act(async () => {})
+      expect([28, 128, 228, 280, 281]).toContain(openedHymnId())
+    },
+  )
+
+  it.each([
+    ['a search that matches nothing', 'zzzzqqq', 'sidebar.all'],
+    ['favourites mode with no favourites', '', 'sidebar.favorites'],
+  ])('"Surprise Hymn" with %s picks from the whole catalogue', async (_, query, mode) => {
+    await homeWithList(fakePlatform({ random: () => 0.999 }))
+    fireEvent.changeText(screen.getByTestId('home.search'), query)
+    await advance(120)
+    await openMenu()
+    fireEvent.press(screen.getByTestId(mode))
+    await advance(400)
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.random'))
+    await act(async () => {})
+    expect(openedHymnId()).toBe(281)
+  })
+
+  it('opens the reader from the About screen and returns there', async () => {
+    const platform = await homeWithList()
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.about'))
+    await advance(400)
+    fireEvent.press(screen.getByLabelText('Open menu'))
+    await advance(400)
+    fireEvent.press(screen.getByTestId('sidebar.random'))
+    await act(async () => {})
+    expect(screen.getByTestId('reader.screen')).toBeTruthy()
+    await pressBack(platform)
+    expect(screen.getByTestId('about.placeholder')).toBeTruthy()
+  })
+
+  it('on the settings screen: back closes the menu first; "All Hymns" goes home with the search kept', async () => {
+    const platform = await homeWithList()
+    fireEvent.changeText(screen.getByTestId('home.search'), 'grace')
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.settings'))
+    await advance(400)
+    fireEvent.press(screen.getByLabelText('Open menu'))
+    await advance(400)
+    await pressBack(platform)
+    await advance(400)
+    expect(screen.getByTestId('settings.placeholder')).toBeTruthy()
+    expect(screen.queryByTestId('sidebar.panel')).toBeNull()
+
+    fireEvent.press(screen.getByLabelText('Open menu'))
+    await advance(400)
+    fireEvent.press(screen.getByTestId('sidebar.all'))
+    await advance(400)
+    expect(screen.getByTestId('home.search').props.value).toBe('grace')
+  })
+
+  it('the theme entry under a dark "system" appearance chooses "light"', async () => {
+    const platform = fakePlatform()
+    platform.appearance.set('dark')
+    await homeWithList(platform)
+    await openMenu()
+    expect(screen.getByText('Light Theme')).toBeTruthy()
+    fireEvent.press(screen.getByTestId('sidebar.theme'))
+    await advance(400)
+    expect(JSON.parse(platform.store.data.get(storageKeys.settings) ?? '{}').themeMode).toBe('light')
+    expect(screen.queryByTestId('sidebar.panel')).toBeNull()
+  })
+
+  it('"Share App" closes the menu, then shares; a failure alerts', async () => {
+    const platform = await homeWithList()
+    platform.share.control.failOn('share')
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.share'))
+    await act(async () => {})
+    expect(screen.getByLabelText('Open menu')).toBeTruthy()
+    expect(platform.share.control.callsOf('share')).toHaveLength(1)
+    expect(platform.alerts.shown.map((a) => [a.title, a.message])).toEqual([
+      ['Share App', 'The app could not be shared on this device.'],
+    ])
   })
 })

@@ -27,6 +27,9 @@ import { HomeScreen } from '../screens/home/HomeScreen'
 import { recordSearch } from '../screens/home/searchHistory'
 import { useHomeMotion } from '../screens/home/useHomeMotion'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
+import { Sidebar } from '../screens/sidebar/Sidebar'
+import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
+import { shareApp } from '../share'
 import { SplashScreen } from '../screens/splash/SplashScreen'
 import { PlaceholderScreen } from './placeholders'
 import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
@@ -62,7 +65,6 @@ export default function App({ platform = realPlatform }: AppProps) {
   const [typedQuery, setTypedQuery] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
   const [storageLoaded, setStorageLoaded] = useState(false)
-  const [tutorialVisible, setTutorialVisible] = useState(false)
   const [writeBack, setWriteBack] = useState<WriteBackPermissions>({
     settings: true,
     favorites: true,
@@ -113,7 +115,6 @@ export default function App({ platform = realPlatform }: AppProps) {
       if (loaded.settings.status === 'loaded') setSettings(loaded.settings.value)
       if (loaded.favorites.status === 'loaded') setFavoriteIds(new Set(loaded.favorites.value))
       if (loaded.searchHistory.status === 'loaded') setSearchHistory(loaded.searchHistory.value)
-      if (loaded.tutorialSeen.status === 'absent') setTutorialVisible(true)
       setWriteBack({
         settings: mayWriteBack(loaded.settings),
         favorites: mayWriteBack(loaded.favorites),
@@ -205,6 +206,44 @@ export default function App({ platform = realPlatform }: AppProps) {
   const goHome = useCallback(() => setScreenName('home'), [])
 
   const homeMotion = useHomeMotion(searchFocused)
+  const { menuMounted, menuProgress } = useSidebarMount(menuOpen)
+
+  const closeMenu = useCallback(() => setMenuOpen(false), [])
+  const chooseMode = useCallback((mode: LibraryMode) => {
+    setLibraryMode(mode)
+    setMenuOpen(false)
+    setScreenName('home')
+  }, [])
+  const openScreen = useCallback((name: ScreenName) => {
+    setMenuOpen(false)
+    setScreenName(name)
+  }, [])
+  const toggleTheme = useCallback(() => {
+    updateSettings({ themeMode: isDark ? 'light' : 'dark' })
+    setMenuOpen(false)
+  }, [isDark, updateSettings])
+  const shareTheApp = useCallback(() => {
+    setMenuOpen(false)
+    void shareApp(platform.share, alerts)
+  }, [platform.share, alerts])
+
+  const sidebarOverlay = menuMounted ? (
+    <Sidebar
+      open={menuOpen}
+      progress={menuProgress}
+      isDark={isDark}
+      mode={libraryMode}
+      favoriteCount={favoriteIds.size}
+      styles={styles}
+      onClose={closeMenu}
+      onMode={chooseMode}
+      onRandom={openRandom}
+      onSettings={() => openScreen('settings')}
+      onAbout={() => openScreen('about')}
+      onTheme={toggleTheme}
+      onShareApp={shareTheApp}
+    />
+  ) : null
 
   let screen: ReactNode
   if (openHymn) {
@@ -232,11 +271,13 @@ export default function App({ platform = realPlatform }: AppProps) {
   } else if (screenName !== 'home') {
     screen = (
       <PlaceholderScreen
-        title={screenName === 'settings' ? 'Settings' : 'About'}
-        testID={`${screenName}.placeholder`}
+        screenName={screenName}
         palette={palette}
         styles={styles}
         onBack={goHome}
+        sidebarOpen={menuOpen}
+        onMenuPress={toggleMenu}
+        sidebarOverlay={sidebarOverlay}
       />
     )
   } else {
@@ -260,6 +301,7 @@ export default function App({ platform = realPlatform }: AppProps) {
         onMenuPress={toggleMenu}
         keyboard={keyboard}
         {...homeMotion}
+        sidebarOverlay={sidebarOverlay}
       />
     )
   }
