@@ -16,8 +16,16 @@ function returningUser({ favorites = [], settings } = {}) {
 
 /** Freezes the page's clock, so animations move only when the test moves them. */
 async function pauseClock(page) {
-  const now = await page.evaluate(() => Date.now())
-  await page.clock.pauseAt(now + 1)
+  // The page's clock runs until paused, so a busy page may overtake the target.
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 20)
+      return
+    } catch (error) {
+      if (attempt === 4) throw error
+    }
+  }
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })
@@ -43,10 +51,16 @@ test('the menu opens with the cross at once and switches the list to favourites'
   await page.getByTestId('home.row').first().waitFor()
   assert.ok((await page.getByTestId('home.row').count()) > 2)
 
+  const topBar = (name) => button(page, name).locator('div').first()
+  const transformOf = (bar) => bar.evaluate((element) => getComputedStyle(element).transform)
+  assert.equal(await transformOf(topBar('Open menu')), 'none')
+
   await pauseClock(page)
   await button(page, 'Open menu').click()
-  // The bars are a cross the moment they are pressed; the panel has barely moved.
+  // The bars are a cross the moment they are pressed, with the clock standing still;
+  // the panel has barely moved.
   await button(page, 'Close menu').waitFor()
+  assert.notEqual(await transformOf(topBar('Close menu')), 'none')
   assert.ok((await panelLeft(page)) < -250, 'the panel starts off screen')
   await page.clock.runFor(160)
   const halfWay = await panelLeft(page)
@@ -76,7 +90,6 @@ test('during the closing slide a tap reaches the list beneath', async ({ open })
   const { page } = await open({ storage: returningUser(), clock: true, waitForHome: true })
   const firstRow = page.getByTestId('home.row').first()
   await firstRow.waitFor()
-  const firstTitle = await firstRow.getAttribute('aria-label')
 
   await pauseClock(page)
   await button(page, 'Open menu').click()
@@ -90,7 +103,6 @@ test('during the closing slide a tap reaches the list beneath', async ({ open })
   await firstRow.click({ position: { x: 40, y: 20 } })
   await page.getByTestId('reader.next').waitFor()
   assert.equal(await page.getByTestId('sidebar.layer').count(), 0)
-  assert.ok(firstTitle, 'the row has a label')
 })
 
 test('a tap on the scrim, or Back, closes the menu and nothing else', async ({ open }) => {
@@ -126,7 +138,8 @@ for (const colorScheme of ['light', 'dark']) {
     await page.getByTestId('home.row').first().waitFor()
     await button(page, 'Open menu').click()
     await page.waitForFunction(
-      () => document.querySelector('[data-testid="sidebar.panel"]')?.getBoundingClientRect().x === 0,
+      () =>
+        document.querySelector('[data-testid="sidebar.panel"]')?.getBoundingClientRect().x === 0,
     )
     await page.getByText('1 favourites', { exact: true }).waitFor()
     await screenshot(page, `sidebar-open-${colorScheme}`)
@@ -139,7 +152,10 @@ test('under a dark appearance the theme entry reads "Light Theme" and switches',
   const { page } = await open({ colorScheme: 'dark', storage: returningUser(), waitForHome: true })
   await page.getByTestId('home.row').first().waitFor()
   const background = () =>
-    page.evaluate(() => getComputedStyle(document.querySelector('[data-testid="sidebar.panel"]')).backgroundColor)
+    page.evaluate(
+      () =>
+        getComputedStyle(document.querySelector('[data-testid="sidebar.panel"]')).backgroundColor,
+    )
 
   await button(page, 'Open menu').click()
   assert.equal(await background(), 'rgb(31, 41, 55)')

@@ -92,16 +92,9 @@ describe('Sidebar', () => {
     ['favorites', 'Favourites'],
   ] as const)('in mode "%s" only "%s" is marked active', (mode, activeLabel) => {
     renderSidebar({ mode })
-    const labels = [
-      'All Hymns',
-      'Favourites',
-      'Surprise Hymn',
-      'Settings',
-      'Dark Theme',
-      'Share App',
-      'About',
-    ]
-    const selected = labels.filter((label) => entry(label).props.accessibilityState?.selected)
+    const selected = screen
+      .getAllByRole('button', { selected: true })
+      .map((button) => button.props.accessibilityLabel)
     expect(selected).toEqual([activeLabel])
   })
 

@@ -27,7 +27,7 @@ export function SidebarButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={detail}
-      accessibilityState={{ selected: active }}
+      aria-selected={active}
       android_ripple={{ color: styles.sidebarButtonActive.backgroundColor }}
       onPress={onPress}
       style={[styles.sidebarButton, active && styles.sidebarButtonActive]}
