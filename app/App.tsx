@@ -10,7 +10,7 @@ import {
 import { View } from 'react-native'
 
 import { hymnCatalogue } from '../library/catalogue'
-import { filterHymns, type LibraryMode } from '../library/search'
+import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
 import { resolveFontFamily, resolveTheme } from '../theme/resolve'
@@ -121,6 +121,8 @@ export default function App({ platform = realPlatform }: AppProps) {
         searchHistory: mayWriteBack(loaded.searchHistory),
       })
       setStorageLoaded(true)
+      // Built now, while the splash still shows, rather than on the first keystroke.
+      setTimeout(() => isCurrent && prepareSearch(hymnCatalogue), 0)
       if (loaded.failed) alerts.show('Settings', 'Saved settings could not be loaded.')
     })
     return () => {

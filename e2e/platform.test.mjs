@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { assertOffline, pressBack, test } from './harness.mjs'
+import { assertOffline, test } from './harness.mjs'
 
 test('an outside request fails the offline guard', async ({ open }) => {
   const app = await open()

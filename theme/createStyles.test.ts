@@ -237,7 +237,7 @@ describe('createStyles', () => {
 
 // The entries of the home, song row, sidebar, reader, theme picker and splash files,
 // which are filled with their screens. Switch to `describe` once they have all landed.
-describe.skip('createStyles, with every screen file filled', () => {
+describe('createStyles, with every screen file filled', () => {
   const everyKey = Object.entries(keysByScreen).flatMap(([screen, keys]) =>
     keys.map((key) => [screen, key] as const),
   )
