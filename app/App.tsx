@@ -7,7 +7,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react'
-import { View } from 'react-native'
+import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { hymnCatalogue } from '../library/catalogue'
 import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
@@ -310,9 +310,9 @@ export default function App({ platform = realPlatform }: AppProps) {
 
   const Overlay = platform.Overlay
   return (
-    <View style={{ flex: 1, backgroundColor: palette.background }}>
+    <SafeAreaProvider style={{ backgroundColor: palette.background }}>
       {screen}
       {Overlay ? <Overlay /> : null}
-    </View>
+    </SafeAreaProvider>
   )
 }
