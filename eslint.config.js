@@ -10,7 +10,16 @@ const webGlobals = ['window', 'document', 'navigator', 'localStorage', 'location
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'dist-android/*', '.expo/*', 'node_modules/*', 'e2e/artifacts/*', 'tools/bench/.build/*'] },
+  {
+    ignores: [
+      'dist/*',
+      'dist-android/*',
+      '.expo/*',
+      'node_modules/*',
+      'e2e/artifacts/*',
+      'tools/bench/.build/*',
+    ],
+  },
   {
     files: ['**/*.ts', '**/*.tsx'],
     ignores: ['platform/adapters/web*', '**/*.web.ts', '**/*.web.tsx'],

@@ -1,7 +1,8 @@
 import { cleanupAsync } from '@testing-library/react-native/pure'
 
-jest.mock('react-native-safe-area-context', () =>
-  jest.requireActual('react-native-safe-area-context/jest/mock').default,
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 )
 
 jest.mock('@react-native-async-storage/async-storage', () =>

@@ -38,7 +38,9 @@ const stored: Record<string, string> = {
   [storageKeys.tutorialSeen]: 'true',
 }
 const storedWrites: Record<string, string[]> = {
-  [storageKeys.settings]: [encodeSettings({ ...defaultSettings, themeMode: 'dark', userName: 'Ana' })],
+  [storageKeys.settings]: [
+    encodeSettings({ ...defaultSettings, themeMode: 'dark', userName: 'Ana' }),
+  ],
   [storageKeys.favorites]: ['[4,9]'],
   [storageKeys.searchHistory]: ['["grace"]'],
 }

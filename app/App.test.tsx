@@ -168,7 +168,12 @@ describe('back at home', () => {
     await pressBack(platform)
     expect(platform.alerts.shown.map((a) => a.title)).toEqual(['Exit Selowa Hymnal?'])
     const [no, yes] = platform.alerts.shown[0]?.buttons ?? []
-    expect([no?.text, no?.role, yes?.text, yes?.role]).toEqual(['No', 'cancel', 'Yes', 'destructive'])
+    expect([no?.text, no?.role, yes?.text, yes?.role]).toEqual([
+      'No',
+      'cancel',
+      'Yes',
+      'destructive',
+    ])
 
     await act(async () => platform.alerts.press('No'))
     platform.clock.set(12_500)
@@ -265,7 +270,9 @@ describe('the menu', () => {
     expect(screen.getByText('Light Theme')).toBeTruthy()
     fireEvent.press(screen.getByTestId('sidebar.theme'))
     await advance(400)
-    expect(JSON.parse(platform.store.data.get(storageKeys.settings) ?? '{}').themeMode).toBe('light')
+    expect(JSON.parse(platform.store.data.get(storageKeys.settings) ?? '{}').themeMode).toBe(
+      'light',
+    )
     expect(screen.queryByTestId('sidebar.panel')).toBeNull()
   })
 

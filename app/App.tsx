@@ -130,8 +130,22 @@ export default function App({ platform = realPlatform }: AppProps) {
     }
   }, [store, alerts])
 
-  useWriteBack(store, storageKeys.settings, settings, encodeSettings, storageLoaded, writeBack.settings)
-  useWriteBack(store, storageKeys.favorites, favoriteIds, encodeFavorites, storageLoaded, writeBack.favorites)
+  useWriteBack(
+    store,
+    storageKeys.settings,
+    settings,
+    encodeSettings,
+    storageLoaded,
+    writeBack.settings,
+  )
+  useWriteBack(
+    store,
+    storageKeys.favorites,
+    favoriteIds,
+    encodeFavorites,
+    storageLoaded,
+    writeBack.favorites,
+  )
   useWriteBack(
     store,
     storageKeys.searchHistory,

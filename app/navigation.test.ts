@@ -16,14 +16,34 @@ const home: BackState = {
 
 describe('backPressOutcome', () => {
   it.each<[string, Partial<BackState>, number, ReturnType<typeof backPressOutcome>]>([
-    ['reader open, even over an open menu', { openHymnId: 5, menuOpen: true }, 0, { action: 'closeReader' }],
-    ['menu open on settings', { menuOpen: true, screenName: 'settings' }, 0, { action: 'closeMenu' }],
+    [
+      'reader open, even over an open menu',
+      { openHymnId: 5, menuOpen: true },
+      0,
+      { action: 'closeReader' },
+    ],
+    [
+      'menu open on settings',
+      { menuOpen: true, screenName: 'settings' },
+      0,
+      { action: 'closeMenu' },
+    ],
     ['about screen', { screenName: 'about' }, 0, { action: 'goHome' }],
     ['splash showing', { splashVisible: true }, 0, { action: 'endSplash' }],
     ['home, first press', { lastBackPress: 0 }, 10_000, { action: 'rememberPress', at: 10_000 }],
     ['home, second press at 2000 ms', { lastBackPress: 10_000 }, 12_000, { action: 'confirmExit' }],
-    ['home, second press at 2001 ms', { lastBackPress: 10_000 }, 12_001, { action: 'rememberPress', at: 12_001 }],
-    ['home after "No" reset the press', { lastBackPress: 0 }, 1_500_000, { action: 'rememberPress', at: 1_500_000 }],
+    [
+      'home, second press at 2001 ms',
+      { lastBackPress: 10_000 },
+      12_001,
+      { action: 'rememberPress', at: 12_001 },
+    ],
+    [
+      'home after "No" reset the press',
+      { lastBackPress: 0 },
+      1_500_000,
+      { action: 'rememberPress', at: 1_500_000 },
+    ],
   ])('%s', (_, state, now, outcome) => {
     expect(backPressOutcome({ ...home, ...state }, now)).toEqual(outcome)
   })

@@ -102,7 +102,8 @@ describe('loadStoredState', () => {
   )
 
   it.each(['', null])('treats %p as nothing stored, without a failure', async (text) => {
-    const initial = text === null ? {} : Object.fromEntries(Object.values(storageKeys).map((k) => [k, text]))
+    const initial =
+      text === null ? {} : Object.fromEntries(Object.values(storageKeys).map((k) => [k, text]))
     const loaded = await loadStoredState(fakeStore(initial))
     expect(loaded).toEqual({
       settings: { status: 'absent' },

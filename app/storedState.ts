@@ -60,8 +60,7 @@ export function decodeSearchHistory(text: string): string[] {
 
 export const encodeSettings = (settings: Settings): string => JSON.stringify(settings)
 export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
-export const encodeSearchHistory = (history: readonly string[]): string =>
-  JSON.stringify(history)
+export const encodeSearchHistory = (history: readonly string[]): string => JSON.stringify(history)
 
 async function readKey<T>(
   store: KeyValueStore,

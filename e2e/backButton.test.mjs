@@ -2,7 +2,9 @@ import assert from 'node:assert/strict'
 
 import { pressBack, test } from './harness.mjs'
 
-test('browser Back is the back key: two presses at home ask to exit, and the dialog answers', async ({ open }) => {
+test('browser Back is the back key: two presses at home ask to exit, and the dialog answers', async ({
+  open,
+}) => {
   const { page } = await open({ waitForHome: true })
   const dialog = page.getByRole('alertdialog')
 

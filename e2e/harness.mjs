@@ -94,6 +94,20 @@ export async function pressBack(page) {
   await page.waitForTimeout(50)
 }
 
+/** Freezes the page's clock (installed with `clock: true`), so animations move only when the test moves them. */
+export async function pauseClock(page) {
+  // The page's clock runs until paused, so a busy page may overtake the target.
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 20)
+      return
+    } catch (error) {
+      if (attempt === 4) throw error
+    }
+  }
+}
+
 export async function storageOf(context) {
   return context.storageState()
 }
@@ -139,5 +153,8 @@ export function assertOffline(app) {
 }
 
 function slug(text) {
-  return text.toLowerCase().replace(/[^a-z0-9]+/g, '-').slice(0, 60)
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '-')
+    .slice(0, 60)
 }

@@ -26,7 +26,9 @@ function findChromium() {
 const chromium = findChromium()
 if (!chromium) {
   if (process.env.SKIP_BROWSER_TESTS === '1') {
-    console.log('\n*** BROWSER TESTS SKIPPED (SKIP_BROWSER_TESTS=1): the web build was NOT tested. ***\n')
+    console.log(
+      '\n*** BROWSER TESTS SKIPPED (SKIP_BROWSER_TESTS=1): the web build was NOT tested. ***\n',
+    )
     process.exit(0)
   }
   console.error(
@@ -43,8 +45,9 @@ execSync(`npx expo export --platform web --output-dir ${buildDir}`, { cwd: root,
 const server = await serveDist(buildDir)
 const baseUrl = `http://127.0.0.1:${server.address().port}/`
 const only = process.argv.slice(2)
-const files = (only.length > 0 ? only : readdirSync(import.meta.dirname).filter((f) => f.endsWith('.test.mjs')))
-  .map((file) => (file.includes('/') ? file : join('e2e', file)))
+const files = (
+  only.length > 0 ? only : readdirSync(import.meta.dirname).filter((f) => f.endsWith('.test.mjs'))
+).map((file) => (file.includes('/') ? file : join('e2e', file)))
 
 const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
   cwd: root,

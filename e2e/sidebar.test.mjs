@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { baseUrl, pressBack, screenshot, test } from './harness.mjs'
+import { baseUrl, pauseClock, pressBack, screenshot, test } from './harness.mjs'
 
 /** A returning user: the tutorial seen, and these hymns among the favourites. */
 function returningUser({ favorites = [], settings } = {}) {
@@ -12,20 +12,6 @@ function returningUser({ favorites = [], settings } = {}) {
     localStorage.push({ name: 'selowa-hymnal:settings:v1', value: JSON.stringify(settings) })
   }
   return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
-}
-
-/** Freezes the page's clock, so animations move only when the test moves them. */
-async function pauseClock(page) {
-  // The page's clock runs until paused, so a busy page may overtake the target.
-  for (let attempt = 0; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + 20)
-      return
-    } catch (error) {
-      if (attempt === 4) throw error
-    }
-  }
 }
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })

@@ -1,22 +1,8 @@
 import assert from 'node:assert/strict'
 
-import { pressBack, screenshot, test } from './harness.mjs'
+import { pauseClock, pressBack, screenshot, test } from './harness.mjs'
 
 const words = ['ONARO', 'FELI', 'DUMAVESA', 'PIRUN']
-
-/** Freezes the page's clock, so the splash moves only when the test moves it. */
-async function pauseClock(page) {
-  // The page's clock keeps running until paused, so a busy page may overtake the target.
-  for (let attempt = 0; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + 20)
-      return
-    } catch (error) {
-      if (attempt === 4) throw error
-    }
-  }
-}
 
 async function splashIsShown(page) {
   return (await page.getByText('ONARO', { exact: true }).count()) > 0

@@ -7,7 +7,11 @@ export const nativeAlerts: Alerts = {
     Alert.alert(
       title,
       message,
-      buttons?.map((button) => ({ text: button.text, style: button.role, onPress: button.onPress })),
+      buttons?.map((button) => ({
+        text: button.text,
+        style: button.role,
+        onPress: button.onPress,
+      })),
     )
   },
 }

@@ -45,6 +45,9 @@ export function answerAlert(key: number, button: AlertButton | undefined): void 
 export function cancelCurrentAlert(): boolean {
   const alert = queue[0]
   if (!alert) return false
-  answerAlert(alert.key, alert.buttons.find((button) => button.role === 'cancel'))
+  answerAlert(
+    alert.key,
+    alert.buttons.find((button) => button.role === 'cancel'),
+  )
   return true
 }

@@ -50,11 +50,14 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
 
   const arm = (reminder: StoredReminder) => {
     const { hour, minute } = reminder.trigger
-    const timer = setTimeout(() => {
-      timers.delete(reminder.id)
-      if (Notification.permission === 'granted') fire(reminder)
-      arm(reminder)
-    }, msUntilNextDaily(new Date(), hour, minute))
+    const timer = setTimeout(
+      () => {
+        timers.delete(reminder.id)
+        if (Notification.permission === 'granted') fire(reminder)
+        arm(reminder)
+      },
+      msUntilNextDaily(new Date(), hour, minute),
+    )
     timers.set(reminder.id, timer)
   }
 

@@ -163,7 +163,10 @@ export function fakeAppearance(initial: ColorScheme = 'light'): FakeAppearance {
   }
 }
 
-export type FakeAppState = AppState & { set(state: AppStateName): void; readonly listenerCount: number }
+export type FakeAppState = AppState & {
+  set(state: AppStateName): void
+  readonly listenerCount: number
+}
 
 export function fakeAppState(): FakeAppState {
   const listeners = listenerSet<[AppStateName]>()

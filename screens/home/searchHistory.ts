@@ -1,5 +1,6 @@
-/** How many recent searches are kept. */
-export const SEARCH_HISTORY_LIMIT = 6
+import { SEARCH_HISTORY_LIMIT } from '../../app/storedState'
+
+export { SEARCH_HISTORY_LIMIT }
 
 /**
  * The history after a hymn was opened with `typedText` in the search field: the text as
