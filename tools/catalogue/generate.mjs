@@ -137,11 +137,11 @@ function buildLexicon() {
   }
   for (const e of Object.values(ELISIONS)) taken.add(e.slice(1))
   const lexicon = {}
-  for (const [cls, spec] of Object.entries(CONTENT_CLASSES)) {
-    const words = spec.core.slice()
+  for (const [cls, wordClass] of Object.entries(CONTENT_CLASSES)) {
+    const words = wordClass.core.slice()
     for (const w of words) taken.add(w)
-    while (words.length < spec.size) {
-      const w = makeWord(Number(pickFrom(spec.syllables)))
+    while (words.length < wordClass.size) {
+      const w = makeWord(Number(pickFrom(wordClass.syllables)))
       if (w.length < 3 || w.length > 10 || taken.has(w)) continue
       taken.add(w)
       words.push(w)
@@ -149,13 +149,13 @@ function buildLexicon() {
     // Shorter words are the commoner ones, as in any language.
     const keyed = words.map((w, i) => ({
       w,
-      key: i < spec.core.length ? 0 : w.length + randomInt(4),
+      key: i < wordClass.core.length ? 0 : w.length + randomInt(4),
       i,
     }))
     keyed.sort((a, b) => a.key - b.key || a.i - b.i)
     // The core word of each class stands among the first few, not alone at the top.
-    const ranked = keyed.map(({ w }) => w).filter((w) => !spec.core.includes(w))
-    ranked.splice(spec.coreRank ?? 0, 0, ...spec.core)
+    const ranked = keyed.map(({ w }) => w).filter((w) => !wordClass.core.includes(w))
+    ranked.splice(wordClass.coreRank ?? 0, 0, ...wordClass.core)
     const entries = ranked.map((w, rank) => ({ w, weight: zipf(rank) }))
     const byLength = new Map()
     for (const e of entries) {
