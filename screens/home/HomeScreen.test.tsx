@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 import { useState } from 'react'
 import { Animated, StyleSheet } from 'react-native'
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { defaultSettings } from '../../app/settings'
 import { filterHymns, type LibraryMode } from '../../library/search'
@@ -110,6 +111,17 @@ describe('HomeScreen', () => {
     expect(screen.getByText('No songs found')).toBeTruthy()
     expect(screen.getByText('Try another title, hymn number, or keyword.')).toBeTruthy()
     expect(screen.queryByText('All hymns loaded')).toBeNull()
+  })
+
+  it('keeps the end of the list above the navigation bar', () => {
+    const insets = { top: 24, bottom: 48, left: 0, right: 0 }
+    render(
+      <SafeAreaInsetsContext.Provider value={insets}>
+        <Harness />
+      </SafeAreaInsetsContext.Provider>,
+    )
+    const footerBox = screen.getByText('All hymns loaded').parent?.parent
+    expect(StyleSheet.flatten(footerBox?.props.style)).toMatchObject({ paddingBottom: 48 })
   })
 
   it('shows seven placeholder cards until the list is ready, then the list', () => {

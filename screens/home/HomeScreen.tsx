@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, type ReactNode } from 'react'
+import {
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from 'react'
 import {
   Animated,
   Pressable,
@@ -8,6 +16,8 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native'
+
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { Settings } from '../../app/settings'
 import type { Hymn } from '../../library/hymn'
@@ -159,6 +169,8 @@ export function HomeScreen({
   )
 
   const noteMotion = { transform: [{ translateY: motion.noteOffset }] }
+  // The app draws edge to edge on Android, so the list ends above the navigation bar.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
 
   return (
     <View style={styles.safe} testID="home.screen">
@@ -257,6 +269,7 @@ export function HomeScreen({
                 </Text>
               ) : null
             }
+            ListFooterComponentStyle={{ paddingBottom: bottomInset }}
             testID="home.list"
           />
         ) : (

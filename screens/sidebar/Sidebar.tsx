@@ -1,5 +1,7 @@
-import { useMemo } from 'react'
+import { useContext, useMemo } from 'react'
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
+
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { LibraryMode } from '../../library/search'
 import type { StyleSet } from '../../theme/createStyles'
@@ -40,6 +42,8 @@ export function Sidebar({
   onTheme,
   onShareApp,
 }: SidebarProps) {
+  // The panel runs the full height of a screen drawn edge to edge.
+  const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
   const panelMotion = useMemo(
     () => ({
       opacity: progress,
@@ -87,7 +91,11 @@ export function Sidebar({
             <Text style={styles.sidebarCloseText}>Close</Text>
           </Pressable>
         </View>
-        <ScrollView style={layout.entries} showsVerticalScrollIndicator={false}>
+        <ScrollView
+          style={layout.entries}
+          contentContainerStyle={{ paddingBottom: bottomInset }}
+          showsVerticalScrollIndicator={false}
+        >
           <Text accessibilityRole="header" style={styles.sidebarSectionLabel}>
             Library
           </Text>
