@@ -1,7 +1,8 @@
-import { useEffect, useMemo, useRef, useState } from 'react'
+import { useEffect, useRef, useState } from 'react'
 import { Animated, StyleSheet } from 'react-native'
 
-import { createStyles } from '../../theme/createStyles'
+import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { useStyles } from '../../theme/useStyles'
 import { easeInOutCubic, easeInOutSine, easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { splashTiming as t, splashWords } from './splashTimeline'
@@ -22,7 +23,7 @@ function timing(
 }
 
 export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProps) {
-  const styles = useMemo(() => createStyles(palette, fontFamily), [palette, fontFamily])
+  const styles = useStyles(palette, fontFamily)
 
   const [values] = useState(() => ({
     titleOpacity: new Animated.Value(0),
@@ -102,6 +103,8 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
       testID="splash.screen"
       style={[styles.splashScreen, { opacity: values.screenOpacity }]}
     >
+      {/* The splash is dark in both themes, so its status bar icons are light. */}
+      <ScreenStatusBar isDark />
       <Animated.View style={styles.splashDeepGlow} />
       <Animated.View style={styles.splashGoldGlow} />
       {/* One layer moves all three notes, so each keeps its own fixed tilt. */}
