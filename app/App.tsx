@@ -202,14 +202,21 @@ export default function App({ platform = realPlatform }: AppProps) {
     })
   }, [alerts, backButton, platform.clock])
 
+  // Read through a ref, so that the rows' open callback stays the same while a person
+  // types and the list does not redraw on every keystroke.
+  const typedQueryRef = useRef(typedQuery)
+  useEffect(() => {
+    typedQueryRef.current = typedQuery
+  }, [typedQuery])
   const openFromList = useCallback(
     (id: number) => {
-      setSearchHistory((history) => recordSearch(history, typedQuery))
+      const text = typedQueryRef.current
+      setSearchHistory((history) => recordSearch(history, text))
       keyboard.dismiss()
       setSearchFocused(false)
       setOpenHymnId(id)
     },
-    [keyboard, typedQuery],
+    [keyboard],
   )
   const closeReader = useCallback(() => setOpenHymnId(null), [])
   const moveReader = useCallback((step: number) => {
