@@ -16,15 +16,8 @@ import type { Platform } from '../platform/platform'
 import { resolveFontFamily, resolveTheme } from '../theme/resolve'
 import { useFontsLoaded } from '../theme/useFontsLoaded'
 import { useStyles } from '../theme/useStyles'
-import {
-  backPressOutcome,
-  movedHymnId,
-  pickRandomHymn,
-  type ScreenName,
-  toggled,
-} from './navigation'
+import { backPressOutcome, movedHymnId, pickRandomHymn, type ScreenName } from './navigation'
 import { HomeScreen } from '../screens/home/HomeScreen'
-import { recordSearch } from '../screens/home/searchHistory'
 import { useHomeMotion } from '../screens/home/useHomeMotion'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
 import { Sidebar } from '../screens/sidebar/Sidebar'
@@ -32,44 +25,26 @@ import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
 import { shareApp } from '../share'
 import { SplashScreen } from '../screens/splash/SplashScreen'
 import { PlaceholderScreen } from './placeholders'
-import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
-import {
-  encodeFavorites,
-  encodeSearchHistory,
-  encodeSettings,
-  loadStoredState,
-  mayWriteBack,
-  storageKeys,
-} from './storedState'
 import { useDebouncedValue } from './useDebouncedValue'
 import { useListReady } from './useListReady'
-import { useWriteBack } from './useWriteBack'
+import { useStoredState } from './useStoredState'
 
 const SEARCH_DEBOUNCE_MS = 120
 
 type AppProps = { platform?: Platform }
 
-type WriteBackPermissions = { settings: boolean; favorites: boolean; searchHistory: boolean }
-
 export default function App({ platform = realPlatform }: AppProps) {
   const { store, alerts, backButton, keyboard } = platform
 
-  const [settings, setSettings] = useState<Settings>(defaultSettings)
+  const { settings, updateSettings, favoriteIds, toggleFavorite, recordSearchText, storageLoaded } =
+    useStoredState(store, alerts)
   const [openHymnId, setOpenHymnId] = useState<number | null>(null)
   const [splashVisible, setSplashVisible] = useState(true)
   const [screenName, setScreenName] = useState<ScreenName>('home')
   const [menuOpen, setMenuOpen] = useState(false)
   const [libraryMode, setLibraryMode] = useState<LibraryMode>('all')
-  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(() => new Set())
-  const [searchHistory, setSearchHistory] = useState<readonly string[]>([])
   const [typedQuery, setTypedQuery] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
-  const [storageLoaded, setStorageLoaded] = useState(false)
-  const [writeBack, setWriteBack] = useState<WriteBackPermissions>({
-    settings: true,
-    favorites: true,
-    searchHistory: true,
-  })
   const lastBackPress = useRef(0)
 
   const activeQuery = useDebouncedValue(typedQuery, SEARCH_DEBOUNCE_MS)
@@ -92,13 +67,6 @@ export default function App({ platform = realPlatform }: AppProps) {
 
   const endSplash = useCallback(() => setSplashVisible(false), [])
 
-  const updateSettings = useCallback((patch: SettingsPatch) => {
-    setSettings((current) => mergeSettings(current, patch))
-  }, [])
-  const toggleFavorite = useCallback((id: number) => {
-    setFavoriteIds((ids) => toggled(ids, id))
-  }, [])
-
   const random = platform.random
   const openRandom = useCallback(() => {
     const hymn = pickRandomHymn(filteredHymns, hymnCatalogue, random())
@@ -107,53 +75,13 @@ export default function App({ platform = realPlatform }: AppProps) {
     setOpenHymnId(hymn.id)
   }, [filteredHymns, random])
 
-  // The stored state is read once, right after the first drawing.
+  // Built once the stored state is in, while the splash still shows, rather than on the
+  // first keystroke.
   useEffect(() => {
-    let isCurrent = true
-    loadStoredState(store).then((loaded) => {
-      if (!isCurrent) return
-      if (loaded.settings.status === 'loaded') setSettings(loaded.settings.value)
-      if (loaded.favorites.status === 'loaded') setFavoriteIds(new Set(loaded.favorites.value))
-      if (loaded.searchHistory.status === 'loaded') setSearchHistory(loaded.searchHistory.value)
-      setWriteBack({
-        settings: mayWriteBack(loaded.settings),
-        favorites: mayWriteBack(loaded.favorites),
-        searchHistory: mayWriteBack(loaded.searchHistory),
-      })
-      setStorageLoaded(true)
-      // Built now, while the splash still shows, rather than on the first keystroke.
-      setTimeout(() => isCurrent && prepareSearch(hymnCatalogue), 0)
-      if (loaded.failed) alerts.show('Settings', 'Saved settings could not be loaded.')
-    })
-    return () => {
-      isCurrent = false
-    }
-  }, [store, alerts])
-
-  useWriteBack(
-    store,
-    storageKeys.settings,
-    settings,
-    encodeSettings,
-    storageLoaded,
-    writeBack.settings,
-  )
-  useWriteBack(
-    store,
-    storageKeys.favorites,
-    favoriteIds,
-    encodeFavorites,
-    storageLoaded,
-    writeBack.favorites,
-  )
-  useWriteBack(
-    store,
-    storageKeys.searchHistory,
-    searchHistory,
-    encodeSearchHistory,
-    storageLoaded,
-    writeBack.searchHistory,
-  )
+    if (!storageLoaded) return
+    const timer = setTimeout(() => prepareSearch(hymnCatalogue), 0)
+    return () => clearTimeout(timer)
+  }, [storageLoaded])
 
   // The handler is installed once and reads the latest state, so that handlers that
   // screens add later (dialogs, the theme picker) stay in front of it.
@@ -211,12 +139,12 @@ export default function App({ platform = realPlatform }: AppProps) {
   const openFromList = useCallback(
     (id: number) => {
       const text = typedQueryRef.current
-      setSearchHistory((history) => recordSearch(history, text))
+      recordSearchText(text)
       keyboard.dismiss()
       setSearchFocused(false)
       setOpenHymnId(id)
     },
-    [keyboard],
+    [keyboard, recordSearchText],
   )
   const closeReader = useCallback(() => setOpenHymnId(null), [])
   const moveReader = useCallback((step: number) => {
