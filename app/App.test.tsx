@@ -262,6 +262,42 @@ describe('the menu', () => {
     expect(screen.getByTestId('home.search').props.value).toBe('grace')
   })
 
+  describe('two back presses before the next drawing', () => {
+    async function pressTwiceAtOnce(platform: FakePlatform) {
+      await act(async () => {
+        platform.backButton.press()
+        platform.backButton.press()
+      })
+      await advance(400)
+    }
+
+    async function settingsWithMenuOpen() {
+      const platform = await homeWithList()
+      await openMenu()
+      fireEvent.press(screen.getByTestId('sidebar.settings'))
+      await advance(400)
+      await openMenu()
+      return platform
+    }
+
+    it('on settings with the menu open: the menu closes, then the screen goes home', async () => {
+      const platform = await settingsWithMenuOpen()
+      await pressTwiceAtOnce(platform)
+      expect(screen.getByTestId('home.search')).toBeTruthy()
+      expect(screen.queryByTestId('sidebar.panel')).toBeNull()
+    })
+
+    it('in the reader opened over settings: the reader closes, then the screen goes home', async () => {
+      const platform = await settingsWithMenuOpen()
+      fireEvent.press(screen.getByTestId('sidebar.random'))
+      await act(async () => {})
+      expect(screen.getByTestId('reader.screen')).toBeTruthy()
+      await pressTwiceAtOnce(platform)
+      expect(screen.queryByTestId('reader.screen')).toBeNull()
+      expect(screen.getByTestId('home.search')).toBeTruthy()
+    })
+  })
+
   it('the theme entry under a dark "system" appearance chooses "light"', async () => {
     const platform = fakePlatform()
     platform.appearance.set('dark')

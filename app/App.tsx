@@ -16,7 +16,7 @@ import type { Platform } from '../platform/platform'
 import { resolveFontFamily, resolveTheme } from '../theme/resolve'
 import { useFontsLoaded } from '../theme/useFontsLoaded'
 import { useStyles } from '../theme/useStyles'
-import { backPressOutcome, movedHymnId, pickRandomHymn, type ScreenName } from './navigation'
+import { movedHymnId, pickRandomHymn, type ScreenName } from './navigation'
 import { HomeScreen } from '../screens/home/HomeScreen'
 import { useHomeMotion } from '../screens/home/useHomeMotion'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
@@ -25,6 +25,7 @@ import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
 import { shareApp } from '../share'
 import { SplashScreen } from '../screens/splash/SplashScreen'
 import { PlaceholderScreen } from './placeholders'
+import { useBackButton } from './useBackButton'
 import { useDebouncedValue } from './useDebouncedValue'
 import { useListReady } from './useListReady'
 import { useStoredState } from './useStoredState'
@@ -45,7 +46,6 @@ export default function App({ platform = realPlatform }: AppProps) {
   const [libraryMode, setLibraryMode] = useState<LibraryMode>('all')
   const [typedQuery, setTypedQuery] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
-  const lastBackPress = useRef(0)
 
   const activeQuery = useDebouncedValue(typedQuery, SEARCH_DEBOUNCE_MS)
   const listReady = useListReady(splashVisible, storageLoaded)
@@ -83,52 +83,14 @@ export default function App({ platform = realPlatform }: AppProps) {
     return () => clearTimeout(timer)
   }, [storageLoaded])
 
-  // The handler is installed once and reads the latest state, so that handlers that
-  // screens add later (dialogs, the theme picker) stay in front of it.
-  const backState = useRef({ openHymnId, menuOpen, screenName, splashVisible })
-  useEffect(() => {
-    backState.current = { openHymnId, menuOpen, screenName, splashVisible }
-  })
-  useEffect(() => {
-    const confirmExit = () =>
-      alerts.show('Exit Selowa Hymnal?', 'Do you want to close the app?', [
-        {
-          text: 'No',
-          role: 'cancel',
-          onPress: () => {
-            lastBackPress.current = 0
-          },
-        },
-        { text: 'Yes', role: 'destructive', onPress: () => backButton.exitApp() },
-      ])
-    return backButton.addListener(() => {
-      const outcome = backPressOutcome(
-        { ...backState.current, lastBackPress: lastBackPress.current },
-        platform.clock.now(),
-      )
-      switch (outcome.action) {
-        case 'closeReader':
-          setOpenHymnId(null)
-          break
-        case 'closeMenu':
-          setMenuOpen(false)
-          break
-        case 'goHome':
-          setScreenName('home')
-          break
-        case 'endSplash':
-          setSplashVisible(false)
-          break
-        case 'confirmExit':
-          confirmExit()
-          break
-        case 'rememberPress':
-          lastBackPress.current = outcome.at
-          break
-      }
-      return true
-    })
-  }, [alerts, backButton, platform.clock])
+  const closeReader = useCallback(() => setOpenHymnId(null), [])
+  const closeMenu = useCallback(() => setMenuOpen(false), [])
+  const goHome = useCallback(() => setScreenName('home'), [])
+  useBackButton(
+    { backButton, alerts, clock: platform.clock },
+    { openHymnId, menuOpen, screenName, splashVisible },
+    { closeReader, closeMenu, goHome, endSplash },
+  )
 
   // Read through a ref, so that the rows' open callback stays the same while a person
   // types and the list does not redraw on every keystroke.
@@ -146,7 +108,6 @@ export default function App({ platform = realPlatform }: AppProps) {
     },
     [keyboard, recordSearchText],
   )
-  const closeReader = useCallback(() => setOpenHymnId(null), [])
   const moveReader = useCallback((step: number) => {
     setOpenHymnId((id) => (id === null ? id : (movedHymnId(id, step, hymnCatalogue.length) ?? id)))
   }, [])
@@ -154,12 +115,10 @@ export default function App({ platform = realPlatform }: AppProps) {
     if (openHymnId !== null) toggleFavorite(openHymnId)
   }, [openHymnId, toggleFavorite])
   const toggleMenu = useCallback(() => setMenuOpen((open) => !open), [])
-  const goHome = useCallback(() => setScreenName('home'), [])
 
   const homeMotion = useHomeMotion(searchFocused)
   const { menuMounted, menuProgress } = useSidebarMount(menuOpen)
 
-  const closeMenu = useCallback(() => setMenuOpen(false), [])
   const chooseMode = useCallback((mode: LibraryMode) => {
     setLibraryMode(mode)
     setMenuOpen(false)

@@ -3,6 +3,7 @@ import {
   type BackState,
   movedHymnId,
   pickRandomHymn,
+  stateAfterBack,
   toggled,
 } from './navigation'
 
@@ -46,6 +47,29 @@ describe('backPressOutcome', () => {
     ],
   ])('%s', (_, state, now, outcome) => {
     expect(backPressOutcome({ ...home, ...state }, now)).toEqual(outcome)
+  })
+})
+
+describe('presses in a row, each acting on what the one before left', () => {
+  it.each<[string, Partial<BackState>, string[]]>([
+    [
+      'reader over settings with the menu open',
+      { openHymnId: 9, menuOpen: true, screenName: 'settings' },
+      ['closeReader', 'closeMenu', 'goHome', 'rememberPress', 'confirmExit'],
+    ],
+    [
+      'splash over the home screen',
+      { splashVisible: true },
+      ['endSplash', 'rememberPress', 'confirmExit', 'confirmExit'],
+    ],
+  ])('%s', (_, start, actions) => {
+    let state: BackState = { ...home, ...start }
+    const seen = actions.map(() => {
+      const outcome = backPressOutcome(state, 5_000)
+      state = stateAfterBack(state, outcome)
+      return outcome.action
+    })
+    expect(seen).toEqual(actions)
   })
 })
 

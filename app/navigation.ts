@@ -29,6 +29,24 @@ export function backPressOutcome(state: BackState, now: number): BackOutcome {
   return { action: 'rememberPress', at: now }
 }
 
+/** The state a back press leaves behind, so that the next press can act on it at once. */
+export function stateAfterBack(state: BackState, outcome: BackOutcome): BackState {
+  switch (outcome.action) {
+    case 'closeReader':
+      return { ...state, openHymnId: null }
+    case 'closeMenu':
+      return { ...state, menuOpen: false }
+    case 'goHome':
+      return { ...state, screenName: 'home' }
+    case 'endSplash':
+      return { ...state, splashVisible: false }
+    case 'rememberPress':
+      return { ...state, lastBackPress: outcome.at }
+    case 'confirmExit':
+      return state
+  }
+}
+
 /** ⌊r × pool size⌋ over the filtered hymns, or the whole catalogue when none are left. */
 export function pickRandomHymn<T>(
   filtered: readonly T[],
