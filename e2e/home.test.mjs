@@ -138,3 +138,19 @@ test('the list scrolls under a collapsing header', async ({ open }) => {
     await screenshot(page, `home-scrolled-${colorScheme}`)
   }
 })
+
+test('typing into the field after scrolling far down keeps it focused to the last letter', async ({
+  open,
+}) => {
+  const { page } = await open({ waitForHome: true })
+  await page.getByTestId('home.row').first().waitFor()
+  await page.getByTestId('home.list').hover()
+  await page.mouse.wheel(0, 4000)
+  await page.waitForTimeout(400)
+  await typeSearch(page, 'lulavi')
+  await waitForRows(page, ['47', '52', '56', '122', '143', '267'])
+  assert.equal(await page.getByTestId('home.search').inputValue(), 'lulavi')
+  assert.ok(
+    await page.getByTestId('home.search').evaluate((node) => node === document.activeElement),
+  )
+})

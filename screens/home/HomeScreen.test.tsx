@@ -5,7 +5,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { defaultSettings } from '../../app/settings'
 import { filterHymns, type LibraryMode } from '../../library/search'
-import { fakeKeyboard } from '../../platform/fakes/fakePlatform'
+import { fakeKeyboard, type FakeKeyboard } from '../../platform/fakes/fakePlatform'
 import { createStyles } from '../../theme/createStyles'
 import { lightPalette } from '../../theme/palette'
 import { HomeScreen } from './HomeScreen'
@@ -24,6 +24,7 @@ type HarnessProps = {
   initialFavorites?: number[]
   listScrollY?: Animated.Value
   onOpen?: (id: number) => void
+  keyboard?: FakeKeyboard
 }
 
 /**
@@ -36,7 +37,10 @@ function Harness({
   initialFavorites = [],
   listScrollY = new Animated.Value(0),
   onOpen = () => {},
+  keyboard: givenKeyboard,
 }: HarnessProps) {
+  const [ownKeyboard] = useState(fakeKeyboard)
+  const keyboard = givenKeyboard ?? ownKeyboard
   const [typedQuery, setTypedQuery] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
   const [menuOpen, setMenuOpen] = useState(false)
@@ -45,7 +49,6 @@ function Harness({
     homeOpacity: new Animated.Value(1),
     searchFocusProgress: new Animated.Value(0),
   }))
-  const [keyboard] = useState(fakeKeyboard)
   const toggleFavorite = (id: number) =>
     setFavoriteIds((ids) => {
       const next = new Set(ids)
@@ -113,15 +116,25 @@ describe('HomeScreen', () => {
     expect(screen.queryByText('All hymns loaded')).toBeNull()
   })
 
-  it('keeps the end of the list above the navigation bar', () => {
+  it('keeps the end of the list above the navigation bar, and above the keyboard while it is up', () => {
     const insets = { top: 24, bottom: 48, left: 0, right: 0 }
+    const keyboard = fakeKeyboard()
     render(
       <SafeAreaInsetsContext.Provider value={insets}>
-        <Harness />
+        <Harness keyboard={keyboard} />
       </SafeAreaInsetsContext.Provider>,
     )
-    const footerBox = screen.getByText('All hymns loaded').parent?.parent
-    expect(StyleSheet.flatten(footerBox?.props.style)).toMatchObject({ paddingBottom: 48 })
+    const endPadding = () =>
+      StyleSheet.flatten(screen.getByText('All hymns loaded').parent?.parent?.props.style)
+        .paddingBottom
+    expect(endPadding()).toBe(48)
+
+    act(() => keyboard.show(300))
+    expect(endPadding()).toBe(348)
+    act(() => keyboard.show(260))
+    expect(endPadding()).toBe(308)
+    act(() => keyboard.hide())
+    expect(endPadding()).toBe(48)
   })
 
   it('shows seven placeholder cards until the list is ready, then the list', () => {

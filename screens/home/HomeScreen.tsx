@@ -9,6 +9,7 @@ import {
 } from 'react'
 import {
   Animated,
+  Platform,
   Pressable,
   StatusBar,
   Text,
@@ -29,6 +30,7 @@ import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles
 import { MenuButton } from './MenuButton'
 import { SkeletonList } from './SkeletonList'
 import { SongRow } from './SongRow'
+import { useKeyboardHeight } from './useKeyboardHeight'
 
 /** The list offset over which the header collapses and the search field rises. */
 const HEADER_COLLAPSE_RANGE = 140
@@ -171,6 +173,8 @@ export function HomeScreen({
   const noteMotion = { transform: [{ translateY: motion.noteOffset }] }
   // The app draws edge to edge on Android, so the list ends above the navigation bar.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
+  // Android reports the keyboard's height above the navigation bar, which it also covers.
+  const keyboardHeight = useKeyboardHeight(keyboard)
 
   return (
     <View style={styles.safe} testID="home.screen">
@@ -230,6 +234,8 @@ export function HomeScreen({
               selectionColor={palette.accent}
               style={styles.searchInput}
               testID="home.search"
+              // Android draws its own underline inside the bordered field otherwise.
+              underlineColorAndroid="transparent"
               value={typedQuery}
             />
             {typedQuery !== '' ? (
@@ -261,6 +267,7 @@ export function HomeScreen({
             scrollEventThrottle={16}
             onScroll={onScroll}
             keyboardShouldPersistTaps="handled"
+            keyboardDismissMode={dragDismissMode}
             ListEmptyComponent={<EmptyState styles={styles} />}
             ListFooterComponent={
               filteredHymns.length > 0 ? (
@@ -269,7 +276,7 @@ export function HomeScreen({
                 </Text>
               ) : null
             }
-            ListFooterComponentStyle={{ paddingBottom: bottomInset }}
+            ListFooterComponentStyle={{ paddingBottom: bottomInset + keyboardHeight }}
             testID="home.list"
           />
         ) : (
@@ -282,6 +289,10 @@ export function HomeScreen({
     </View>
   )
 }
+
+// react-native-web dismisses on every scroll event, also the one a browser sends when the
+// list shrinks under a query being typed, which would take the field's focus mid-word.
+const dragDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag'
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)

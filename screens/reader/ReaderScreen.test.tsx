@@ -210,7 +210,7 @@ describe('ReaderScreen', () => {
       advance(1)
       advance(180)
       expect(scrolledTo()).toEqual([1.1, 2.2, 3.3])
-      expect(scrollTo.mock.calls[0]?.[0]).toMatchObject({ animated: true })
+      expect(scrollTo.mock.calls[0]?.[0]).toMatchObject({ animated: false })
 
       scrollBy(200)
       advance(90)

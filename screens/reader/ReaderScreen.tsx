@@ -132,7 +132,9 @@ export function ReaderScreen({
     fade(toolbarReveal, 1, readerTiming.toolbarShowMs)
     const timer = setInterval(() => {
       scrollPosition.current += readerTiming.autoScrollStep
-      scrollRef.current?.scrollTo({ y: scrollPosition.current, animated: true })
+      // Android restarts its smooth scroll on every call, so an animated step would
+      // stutter instead of moving at the steady pace the step and interval make.
+      scrollRef.current?.scrollTo({ y: scrollPosition.current, animated: false })
     }, readerTiming.autoScrollStepMs)
     return () => clearInterval(timer)
   }, [autoScroll, toolbarReveal])
