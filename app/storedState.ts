@@ -62,7 +62,8 @@ export const encodeSettings = (settings: Settings): string => JSON.stringify(set
 export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
 export const encodeSearchHistory = (history: readonly string[]): string => JSON.stringify(history)
 
-async function readKey<T>(
+/** Reads and decodes one key; never rejects. */
+export async function readKey<T>(
   store: KeyValueStore,
   key: string,
   decode: (text: string) => T,
@@ -99,7 +100,20 @@ export async function loadStoredState(store: KeyValueStore): Promise<LoadedState
   return { settings, favorites, searchHistory, tutorialSeen, failed }
 }
 
-/** Whether the first write-back after the load may write this key. */
-export function mayWriteBack(outcome: KeyOutcome<unknown>): boolean {
-  return outcome.status !== 'unread'
+/** A change that derives a stored value's next value from its current one. */
+export type Change<T> = (value: T) => T
+
+/**
+ * The value a key holds once the store has answered for it: the changes made before
+ * the answer, laid in order over what was read, or over `initial` when nothing usable
+ * was stored. None while the key is still unread, whose value must not be written.
+ */
+export function settledValue<T>(
+  outcome: KeyOutcome<T>,
+  initial: T,
+  changes: readonly Change<T>[],
+): { value: T } | null {
+  if (outcome.status === 'unread') return null
+  const base = outcome.status === 'loaded' ? outcome.value : initial
+  return { value: changes.reduce((value, change) => change(value), base) }
 }

@@ -6,14 +6,17 @@ import { recordSearch } from '../screens/home/searchHistory'
 import { toggled } from './navigation'
 import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
 import {
+  decodeFavorites,
+  decodeSearchHistory,
+  decodeSettings,
   encodeFavorites,
   encodeSearchHistory,
   encodeSettings,
+  type KeyOutcome,
   loadStoredState,
-  mayWriteBack,
   storageKeys,
 } from './storedState'
-import { useWriteBack } from './useWriteBack'
+import { useStoredValue } from './useStoredValue'
 
 /**
  * What the load made of the tutorial flag: show the tutorial only when `unseen`. An
@@ -33,93 +36,91 @@ export type StoredState = {
   tutorialStatus: TutorialStatus
 }
 
-type WriteBackPermissions = { settings: boolean; favorites: boolean; searchHistory: boolean }
+const noFavorites: ReadonlySet<number> = new Set()
+const noSearches: readonly string[] = []
+const decodeFavoriteSet = (text: string): ReadonlySet<number> => new Set(decodeFavorites(text))
+
+function asFavoriteSet(outcome: KeyOutcome<number[]>): KeyOutcome<ReadonlySet<number>> {
+  return outcome.status === 'loaded' ? { status: 'loaded', value: new Set(outcome.value) } : outcome
+}
+
+function tutorialStatusOf(outcome: KeyOutcome<true>): TutorialStatus {
+  if (outcome.status === 'loaded') return 'seen'
+  return outcome.status === 'unread' ? 'unread' : 'unseen'
+}
 
 /**
  * The four stored values: read once right after the first drawing, then each of the
- * first three written back whole on every change. The tutorial flag is only read here;
+ * first three written back whole on every change. A value the store could not read is
+ * never overwritten blindly (see `useStoredValue`). The tutorial flag is only read here;
  * the tutorial writes it.
  */
 export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredState {
-  const [settings, setSettings] = useState<Settings>(defaultSettings)
-  const [favoriteIds, setFavoriteIds] = useState<ReadonlySet<number>>(() => new Set())
-  const [searchHistory, setSearchHistory] = useState<readonly string[]>([])
+  const settings = useStoredValue(
+    store,
+    storageKeys.settings,
+    defaultSettings,
+    decodeSettings,
+    encodeSettings,
+  )
+  const favorites = useStoredValue(
+    store,
+    storageKeys.favorites,
+    noFavorites,
+    decodeFavoriteSet,
+    encodeFavorites,
+  )
+  const searchHistory = useStoredValue(
+    store,
+    storageKeys.searchHistory,
+    noSearches,
+    decodeSearchHistory,
+    encodeSearchHistory,
+  )
   const [storageLoaded, setStorageLoaded] = useState(false)
   const [tutorialStatus, setTutorialStatus] = useState<TutorialStatus>('loading')
-  const [writeBack, setWriteBack] = useState<WriteBackPermissions>({
-    settings: true,
-    favorites: true,
-    searchHistory: true,
-  })
 
+  const settleSettings = settings.settle
+  const settleFavorites = favorites.settle
+  const settleSearchHistory = searchHistory.settle
   useEffect(() => {
     let isCurrent = true
     loadStoredState(store).then((loaded) => {
       if (!isCurrent) return
-      if (loaded.settings.status === 'loaded') setSettings(loaded.settings.value)
-      if (loaded.favorites.status === 'loaded') setFavoriteIds(new Set(loaded.favorites.value))
-      if (loaded.searchHistory.status === 'loaded') setSearchHistory(loaded.searchHistory.value)
-      setTutorialStatus(
-        loaded.tutorialSeen.status === 'loaded'
-          ? 'seen'
-          : loaded.tutorialSeen.status === 'unread'
-            ? 'unread'
-            : 'unseen',
-      )
-      setWriteBack({
-        settings: mayWriteBack(loaded.settings),
-        favorites: mayWriteBack(loaded.favorites),
-        searchHistory: mayWriteBack(loaded.searchHistory),
-      })
+      settleSettings(loaded.settings)
+      settleFavorites(asFavoriteSet(loaded.favorites))
+      settleSearchHistory(loaded.searchHistory)
+      setTutorialStatus(tutorialStatusOf(loaded.tutorialSeen))
       setStorageLoaded(true)
       if (loaded.failed) alerts.show('Settings', 'Saved settings could not be loaded.')
     })
     return () => {
       isCurrent = false
     }
-  }, [store, alerts])
+  }, [store, alerts, settleSettings, settleFavorites, settleSearchHistory])
 
-  useWriteBack(
-    store,
-    storageKeys.settings,
-    settings,
-    encodeSettings,
-    storageLoaded,
-    writeBack.settings,
+  const changeSettings = settings.change
+  const changeFavorites = favorites.change
+  const changeSearchHistory = searchHistory.change
+  const updateSettings = useCallback(
+    (patch: SettingsPatch) => changeSettings((current) => mergeSettings(current, patch)),
+    [changeSettings],
   )
-  useWriteBack(
-    store,
-    storageKeys.favorites,
-    favoriteIds,
-    encodeFavorites,
-    storageLoaded,
-    writeBack.favorites,
+  const toggleFavorite = useCallback(
+    (id: number) => changeFavorites((ids) => toggled(ids, id)),
+    [changeFavorites],
   )
-  useWriteBack(
-    store,
-    storageKeys.searchHistory,
-    searchHistory,
-    encodeSearchHistory,
-    storageLoaded,
-    writeBack.searchHistory,
+  const recordSearchText = useCallback(
+    (typedText: string) => changeSearchHistory((history) => recordSearch(history, typedText)),
+    [changeSearchHistory],
   )
-
-  const updateSettings = useCallback((patch: SettingsPatch) => {
-    setSettings((current) => mergeSettings(current, patch))
-  }, [])
-  const toggleFavorite = useCallback((id: number) => {
-    setFavoriteIds((ids) => toggled(ids, id))
-  }, [])
-  const recordSearchText = useCallback((typedText: string) => {
-    setSearchHistory((history) => recordSearch(history, typedText))
-  }, [])
 
   return {
-    settings,
+    settings: settings.value,
     updateSettings,
-    favoriteIds,
+    favoriteIds: favorites.value,
     toggleFavorite,
-    searchHistory,
+    searchHistory: searchHistory.value,
     recordSearchText,
     storageLoaded,
     tutorialStatus,
