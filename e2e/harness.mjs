@@ -45,7 +45,8 @@ function isLocal(url) {
 /**
  * A fresh browser context at phone size. `storage` carries localStorage from an
  * earlier session (see `storageOf`). `clock: true` installs Playwright's clock
- * before the app loads, so timers can be moved with `page.clock`.
+ * before the app loads, so timers can be moved with `page.clock`. `init` (a function
+ * and its argument) runs in every page before the app's own scripts.
  */
 export async function openApp({
   colorScheme = 'light',
@@ -54,6 +55,7 @@ export async function openApp({
   clock = false,
   path = '',
   waitForHome = false,
+  init,
 } = {}) {
   const context = await browser.newContext({
     viewport: phone,
@@ -71,6 +73,7 @@ export async function openApp({
     outside.push(url)
     return route.abort('blockedbyclient')
   })
+  if (init) await context.addInitScript(init.script, init.arg)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (error) => errors.push(error))

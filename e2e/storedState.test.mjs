@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { skipSplash, test } from './harness.mjs'
+import { baseUrl, skipSplash, test } from './harness.mjs'
 
 const backgroundOf = (page) =>
   page.getByTestId('home.screen').evaluate((node) => getComputedStyle(node).backgroundColor)
@@ -39,4 +39,70 @@ test('under "system", a dark appearance gives the dark palette and a light one t
       getComputedStyle(document.querySelector('[data-testid="home.screen"]')).backgroundColor ===
       'rgb(240, 244, 249)',
   )
+})
+
+const keys = {
+  settings: 'selowa-hymnal:settings:v1',
+  favorites: 'selowa-hymnal:favorites:v1',
+  searchHistory: 'selowa-hymnal:search-history:v1',
+  tutorialSeen: 'selowa-hymnal:tutorial-seen:v1',
+}
+
+/** Makes the page's first read of each of these keys throw, as a failing store would. */
+function failFirstReads(failing) {
+  const getItem = Storage.prototype.getItem
+  const failed = new Set()
+  Storage.prototype.getItem = function (key) {
+    if (failing.includes(key) && !failed.has(key)) {
+      failed.add(key)
+      throw new Error('The store could not be read')
+    }
+    return getItem.call(this, key)
+  }
+}
+
+test('values the first read missed survive the next change, which lands on top of them', async ({
+  open,
+}) => {
+  const storedSettings = {
+    themeMode: 'dark',
+    languageMode: 'selowa',
+    fontChoice: 'mono',
+    fontSize: 25,
+    showNumbers: true,
+    notificationsEnabled: true,
+    reminderSoundEnabled: true,
+    userName: 'Ana',
+    reminderHour: 7,
+    reminderMinute: 0,
+  }
+  const localStorage = [
+    { name: keys.settings, value: JSON.stringify(storedSettings) },
+    { name: keys.favorites, value: '[5,12]' },
+    { name: keys.tutorialSeen, value: 'true' },
+  ]
+  const { page } = await open({
+    storage: { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] },
+    init: { script: failFirstReads, arg: [keys.settings, keys.favorites, keys.searchHistory] },
+  })
+  const dialog = page.getByTestId('alert.dialog')
+  await dialog.getByText('Saved settings could not be loaded.').waitFor()
+  await dialog.getByRole('button', { name: 'OK' }).click()
+  await skipSplash(page)
+  await page.getByTestId('home.list').waitFor()
+
+  await page.getByTestId('home.favorite').nth(2).click()
+  await page.getByLabel('Open menu').click()
+  await page.getByTestId('sidebar.theme').click()
+  await page.getByLabel('Open menu').waitFor()
+
+  const stored = await page.evaluate(
+    (k) => ({
+      settings: JSON.parse(localStorage.getItem(k.settings)),
+      favorites: localStorage.getItem(k.favorites),
+    }),
+    keys,
+  )
+  assert.deepEqual(stored, { settings: storedSettings, favorites: '[5,12,3]' })
+  assert.equal(await backgroundOf(page), 'rgb(11, 15, 20)', 'the stored dark theme shows')
 })
