@@ -1,41 +1,28 @@
 // Builds the web export once, serves it on 127.0.0.1 and runs the browser tests
-// against it in Debian's Chromium through playwright-core.
+// against it in Chromium (see browser.mjs) through playwright-core.
 import { execSync, spawn } from 'node:child_process'
-import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs'
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { serveDist } from '../tools/serve.mjs'
+import { findBrowser } from './browser.mjs'
 
 const root = join(import.meta.dirname, '..')
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      const path = execSync(`command -v ${name}`, { encoding: 'utf8', shell: '/bin/sh' }).trim()
-      if (path) return path
-    } catch {
-      // not on PATH
-    }
-  }
-  return null
-}
-
-const chromium = findChromium()
-if (!chromium) {
+const browser = await findBrowser()
+if (!browser.path) {
   if (process.env.SKIP_BROWSER_TESTS === '1') {
     console.log(
       '\n*** BROWSER TESTS SKIPPED (SKIP_BROWSER_TESTS=1): the web build was NOT tested. ***\n',
     )
     process.exit(0)
   }
-  console.error(
-    'Browser tests need Chromium: install it (apt-get install -y chromium) or set CHROMIUM_PATH; SKIP_BROWSER_TESTS=1 skips them.',
-  )
+  console.error(`Browser tests need Chromium. ${browser.reason} SKIP_BROWSER_TESTS=1 skips them.`)
   process.exit(1)
 }
+console.log(`Browser: ${browser.path} (${browser.source})`)
+const chromium = browser.path
 
 // A build of its own, so that runs side by side never serve each other's half-written files.
 const buildDir = mkdtempSync(join(tmpdir(), 'selowa-web-'))
