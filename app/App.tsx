@@ -27,6 +27,7 @@ import { SplashScreen } from '../screens/splash/SplashScreen'
 import { PlaceholderScreen } from './placeholders'
 import { useBackButton } from './useBackButton'
 import { useDebouncedValue } from './useDebouncedValue'
+import { useHymnLink } from './useHymnLink'
 import { useListReady } from './useListReady'
 import { useStoredState } from './useStoredState'
 
@@ -74,6 +75,18 @@ export default function App({ platform = realPlatform }: AppProps) {
     setMenuOpen(false)
     setOpenHymnId(hymn.id)
   }, [filteredHymns, random])
+
+  const openLinkedHymn = useCallback((id: number) => {
+    setMenuOpen(false)
+    setOpenHymnId(id)
+  }, [])
+  useHymnLink({
+    links: platform.links,
+    hymnCount: hymnCatalogue.length,
+    splashVisible,
+    openHymnId,
+    onOpen: openLinkedHymn,
+  })
 
   // Built once the stored state is in, while the splash still shows, rather than on the
   // first keystroke.

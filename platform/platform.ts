@@ -10,6 +10,7 @@ import type { FontLoader } from './fonts'
 import type { KeepAwake } from './keepAwake'
 import type { KeyboardEvents } from './keyboard'
 import type { KeyValueStore } from './keyValueStore'
+import type { Links } from './links'
 import type { Notifications } from './notifications'
 import type { ShareSheet } from './share'
 import type { UrlOpener } from './urlOpener'
@@ -20,6 +21,7 @@ export type Platform = {
   backButton: BackButton
   share: ShareSheet
   urls: UrlOpener
+  links: Links
   appearance: Appearance
   appState: AppState
   keyboard: KeyboardEvents

@@ -6,6 +6,7 @@ import { mathRandom, systemClock } from './clock'
 import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
 import { asyncStorageStore } from './keyValueStore'
+import { nativeLinks } from './links.native'
 import { nativeNotifications } from './notifications.native'
 import { nativeShareSheet } from './share.native'
 import { nativeKeyboard, systemAppState, systemAppearance } from './system'
@@ -17,6 +18,7 @@ export const realPlatform: Platform = {
   backButton: nativeBackButton,
   share: nativeShareSheet,
   urls: nativeUrlOpener,
+  links: nativeLinks,
   appearance: systemAppearance,
   appState: systemAppState,
   keyboard: nativeKeyboard,

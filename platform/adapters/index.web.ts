@@ -8,6 +8,7 @@ import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
 import { webBackButton } from './webBack'
 import { webKeyboard } from './webKeyboard'
+import { webLinks } from './webLinks'
 import { createWebNotifications } from './webNotifications'
 import { WebOverlay } from './WebOverlay'
 import { webShareSheet } from './webShare'
@@ -19,6 +20,7 @@ export const realPlatform: Platform = {
   backButton: webBackButton,
   share: webShareSheet,
   urls: webUrlOpener,
+  links: webLinks,
   appearance: systemAppearance,
   appState: systemAppState,
   keyboard: webKeyboard,

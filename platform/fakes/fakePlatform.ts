@@ -8,6 +8,7 @@ import type { FontLoader, FontSource } from '../fonts'
 import type { KeepAwake } from '../keepAwake'
 import type { KeyboardEvents } from '../keyboard'
 import type { KeyValueStore } from '../keyValueStore'
+import type { Links } from '../links'
 import type {
   DailyTrigger,
   NotificationChannel,
@@ -146,6 +147,33 @@ export function fakeUrlOpener(): FakeUrlOpener {
         opened.push(url)
       }),
   }
+}
+
+export type FakeLinks = Links & {
+  initialUrl: string | null
+  /** Every path shown, oldest first. */
+  shownPaths: string[]
+  /** Delivers an address to the running app, as a tapped link would. */
+  receive(url: string): void
+  readonly listenerCount: number
+}
+
+export function fakeLinks(initialUrl: string | null = null): FakeLinks {
+  const listeners = listenerSet<[string]>()
+  const fake: FakeLinks = {
+    initialUrl,
+    shownPaths: [],
+    getInitialUrl: async () => fake.initialUrl,
+    addListener: listeners.add,
+    showPath(path) {
+      fake.shownPaths.push(path)
+    },
+    receive: (url) => listeners.emit(url),
+    get listenerCount() {
+      return listeners.size
+    },
+  }
+  return fake
 }
 
 export type FakeAppearance = Appearance & { set(scheme: ColorScheme): void }
@@ -390,6 +418,7 @@ export type FakePlatform = Platform & {
   backButton: FakeBackButton
   share: FakeShareSheet
   urls: FakeUrlOpener
+  links: FakeLinks
   appearance: FakeAppearance
   appState: FakeAppState
   keyboard: FakeKeyboard
@@ -407,6 +436,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     backButton: fakeBackButton(),
     share: fakeShareSheet(),
     urls: fakeUrlOpener(),
+    links: fakeLinks(),
     appearance: fakeAppearance(),
     appState: fakeAppState(),
     keyboard: fakeKeyboard(),
