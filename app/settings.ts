@@ -3,9 +3,9 @@ export type LanguageMode = 'selowa' | 'both'
 export type FontChoice = 'system' | 'serif' | 'mono' | 'classic' | 'dancing'
 
 /**
- * The preference record. Values are not validated when loaded, so readers treat a
- * value outside its list as the Parts that read it say; extra stored fields ride
- * along after the ten.
+ * The preference record. A stored field of the wrong type loads as its default, but
+ * values are not checked against their lists, so readers treat a value outside its list
+ * in their own way; extra stored fields ride along after the ten.
  */
 export type Settings = {
   themeMode: ThemeMode | string

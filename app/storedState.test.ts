@@ -27,6 +27,45 @@ describe('decoding stored values', () => {
     })
   })
 
+  // Each known field given a value of another type: it takes its default, while the
+  // field beside it and an extra field stay as stored.
+  it.each([
+    ['fontSize', '"NaN"'],
+    ['fontSize', '"22"'],
+    ['fontSize', 'null'],
+    ['fontSize', '1e999'],
+    ['fontSize', '-1e999'],
+    ['reminderHour', '"7"'],
+    ['reminderMinute', 'false'],
+    ['themeMode', '1'],
+    ['languageMode', 'null'],
+    ['fontChoice', '["mono"]'],
+    ['userName', '{"first":"Ana"}'],
+    ['showNumbers', '"false"'],
+    ['notificationsEnabled', '0'],
+    ['reminderSoundEnabled', 'null'],
+  ])('loads %s of %s as its default', (field, stored) => {
+    const neighbour = field === 'userName' ? 'fontSize' : 'userName'
+    const neighbourValue = field === 'userName' ? 30 : 'Ana'
+    const text = `{"${field}":${stored},"${neighbour}":${JSON.stringify(neighbourValue)},"zoom":"2"}`
+    expect(decodeSettings(text)).toEqual({
+      ...defaultSettings,
+      [neighbour]: neighbourValue,
+      zoom: '2',
+    })
+  })
+
+  it.each([
+    ['fontSize', 40],
+    ['fontSize', 1],
+    ['fontSize', 22.5],
+    ['reminderHour', 99],
+    ['themeMode', 'purple'],
+    ['userName', ''],
+  ])('takes %s %p, of the right type, as stored', (field, value) => {
+    expect(decodeSettings(JSON.stringify({ [field]: value }))[field]).toBe(value)
+  })
+
   it.each([
     ['[3, "4", 5.5, 3, 7]', [3, 7]],
     ['[]', []],
@@ -56,6 +95,17 @@ describe('loadStoredState', () => {
     [storageKeys.searchHistory]: '["grace"]',
     [storageKeys.tutorialSeen]: 'true',
   }
+
+  it('loads a record with fields of the wrong type without a failure', async () => {
+    const loaded = await loadStoredState(
+      fakeStore({ ...good, [storageKeys.settings]: '{"fontSize":"NaN","themeMode":"dark"}' }),
+    )
+    expect(loaded.settings).toEqual({
+      status: 'loaded',
+      value: { ...defaultSettings, themeMode: 'dark' },
+    })
+    expect(loaded.failed).toBe(false)
+  })
 
   it('loads every key and reports no failure', async () => {
     const loaded = await loadStoredState(fakeStore(good))

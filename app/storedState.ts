@@ -35,12 +35,25 @@ function parseJson(text: string): unknown {
   return JSON.parse(text)
 }
 
-/** The stored fields laid over the defaults, extras after them; "english" became "both". */
+/** Whether a stored value has the type of the known field's default. */
+function hasFieldType(value: unknown, fallback: unknown): boolean {
+  if (typeof fallback === 'number') return typeof value === 'number' && Number.isFinite(value)
+  return typeof value === typeof fallback
+}
+
+/**
+ * The stored fields laid over the defaults, extras after them; "english" became "both".
+ * A known field of the wrong type keeps its default, so that no reader meets, say, a
+ * size given as text; values of the right type are taken as stored, in range or not.
+ */
 export function decodeSettings(text: string): Settings {
   const value = parseJson(text)
   // Only an object has fields to lay over the defaults; anything else is a damaged value.
   if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new WrongForm()
   const settings: Settings = { ...defaultSettings, ...(value as Record<string, unknown>) }
+  for (const [field, fallback] of Object.entries(defaultSettings)) {
+    if (!hasFieldType(settings[field], fallback)) settings[field] = fallback
+  }
   return settings.languageMode === 'english' ? { ...settings, languageMode: 'both' } : settings
 }
 
