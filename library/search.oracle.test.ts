@@ -140,6 +140,11 @@ const kinds: Record<string, () => string> = {
   'short words together': () =>
     Array.from({ length: 2 + below(3) }, () => pick(words).slice(0, 1 + below(3))).join(' '),
   'a dressed-up phrase': () => dress(random() < 0.5 ? phrase() : pick(words)),
+  'a word pasted many times over': () => {
+    const word = pick(words)
+    const copies = word.repeat(1 + below(4))
+    return random() < 0.5 ? copies : `${pick(words)} ${copies}${pick(letters)}`
+  },
   'noise only': () => Array.from({ length: 1 + below(5) }, () => pick(noise)).join(''),
   'random characters': () => Array.from({ length: 1 + below(10) }, () => pick(characters)).join(''),
 }

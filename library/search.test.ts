@@ -1,4 +1,10 @@
-import { filterHymns, isOneEditApart, matchesQueryWord, normalizeSearchText } from './search'
+import {
+  filterHymns,
+  isOneEditApart,
+  matchesQueryWord,
+  normalizeSearchText,
+  prepareSearch,
+} from './search'
 import {
   filterHymnsLiteral,
   isOneEditApartLiteral,
@@ -124,9 +130,26 @@ describe('filterHymns on a small catalogue', () => {
     ['covred', [2]],
     ['force life', [12]],
     ['at your', [2]],
+    // "covered", seven letters, is the longest word.
+    ['coveredd', [2]],
+    ['coverred table', [2]],
+    ['coveredxx', []],
+    ['table coveredxx', []],
+    ['covered' + 'x'.repeat(500), []],
   ])('%j finds %j', (query, expected) => {
     expect(ids(filterHymns(catalogue, query, none, 'all'))).toEqual(expected)
     expect(ids(filterHymnsLiteral(catalogue, query, none, 'all'))).toEqual(expected)
+  })
+
+  it('looks up no neighbours for a word two or more letters longer than any', () => {
+    const neighbours = prepareSearch(catalogue).neighbours.keys
+    const lookUp = jest.spyOn(neighbours, 'get')
+    filterHymns(catalogue, 'coveredxx', none, 'all')
+    filterHymns(catalogue, `table ${'tables'.repeat(2000)}`, none, 'all')
+    expect(lookUp).not.toHaveBeenCalled()
+    filterHymns(catalogue, 'coveredx', none, 'all')
+    expect(lookUp).toHaveBeenCalled()
+    lookUp.mockRestore()
   })
 
   it('keeps only favourites, in catalogue order, and ignores unknown ids', () => {

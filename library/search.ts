@@ -194,6 +194,9 @@ export type SearchIndex = {
   /** Where each id stands in the catalogue; null when two hymns share an id. */
   positionOfId: Map<number, number> | null
   words: string[]
+  /** Characters in the longest word: a query word longer than this sits in no word, and
+   * one longer by two or more is not one edit from any. */
+  longestWord: number
   /** `stride` blocks per distinct word: the hymns whose haystack has that word. */
   wordHymns: Uint32Array
   /** Substrings of one to three characters, and apart from them word beginnings of that
@@ -261,6 +264,8 @@ function buildIndex(catalogue: readonly SearchableHymn[]): SearchIndex {
     }
   }
   wordHymns = wordHymns.slice(0, words.length * stride)
+  let longestWord = 0
+  for (const word of words) if (word.length > longestWord) longestWord = word.length
   // For each word, the first block of its hymn set that is set and the block after the last.
   const wordSpans = new Uint16Array(words.length * 2)
   for (let id = 0; id < words.length; id += 1) {
@@ -306,6 +311,7 @@ function buildIndex(catalogue: readonly SearchableHymn[]): SearchIndex {
     haystacks,
     positionOfId,
     words,
+    longestWord,
     wordHymns,
     shortContained,
     shortPrefixes,
@@ -405,6 +411,12 @@ function postingsBuilder() {
 
 function matchingHymns(index: SearchIndex, q: string): Uint32Array {
   const queryWords = q.split(' ')
+  // Such a word passes the word rule nowhere, and the whole query, which holds it between
+  // spaces, cannot sit in any haystack either.
+  for (let k = 0; k < queryWords.length; k += 1) {
+    if ((queryWords[k] as string).length > index.longestWord + 1)
+      return new Uint32Array(index.stride)
+  }
   if (queryWords.length === 1) {
     // Without a space the haystack holds q exactly when one of its words does, which is
     // also the word rule's "contains", so the substring test adds nothing beyond it.
@@ -454,6 +466,7 @@ function matchingHymns(index: SearchIndex, q: string): Uint32Array {
 function containedIn(index: SearchIndex, part: string): Uint32Array {
   const stride = index.stride
   const found = new Uint32Array(stride)
+  if (part.length > index.longestWord) return found
   if (part.length <= 3) {
     const set = index.shortContained.get(part)
     if (set !== undefined) orInto(found, 0, index.setPool, set * stride, stride)
@@ -493,6 +506,9 @@ function containedIn(index: SearchIndex, part: string): Uint32Array {
 /** Adds the hymns with a haystack word at most one edit from `queryWord`, which has four
  * or more characters. */
 function addOneEditMatches(index: SearchIndex, queryWord: string, found: Uint32Array): void {
+  // Each deletion below copies the word, so a pasted page of text would cost its length
+  // squared, for words that cannot match anyway.
+  if (queryWord.length > index.longestWord + 1) return
   const { keys, pool } = index.neighbours
   const { words, wordHymns, stride } = index
   // A word listed under the query word itself is that word, or that word with one more

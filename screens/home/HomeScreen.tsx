@@ -226,6 +226,7 @@ export function HomeScreen({
               ref={inputRef}
               accessibilityLabel="Search hymns"
               autoCorrect={false}
+              maxLength={200}
               onBlur={() => onSearchFocus(false)}
               onChangeText={onChangeQuery}
               onFocus={() => onSearchFocus(true)}

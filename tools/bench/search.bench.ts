@@ -98,7 +98,7 @@ const transpose = (word: string, position: number) => {
 const accent = (text: string) =>
   text.replace(/[aeiou]/g, (vowel) => ({ a: 'á', e: 'é', i: 'í', o: 'ô', u: 'ü' })[vowel] ?? vowel)
 
-type Query = { group: string; query: string; mode?: LibraryMode }
+type Query = { group: string; query: string; mode?: LibraryMode; label?: string }
 const favorites: ReadonlySet<number> = new Set([212, 7, 3, 150, 44, 90, 181, 12, 260, 31])
 
 const queries: Query[] = [
@@ -152,6 +152,12 @@ const queries: Query[] = [
   { group: 'nothing', query: '' },
   { group: 'nothing', query: '   ' },
   { group: 'punctuation only', query: ' ,.;!? —' },
+  // A stray paste into the search field: one word far longer than any in the catalogue.
+  {
+    group: 'pasted word',
+    query: commonest.repeat(10_000).slice(0, 10_000),
+    label: `"${commonest}…" × 10,000 characters`,
+  },
   { group: 'favourites', query: '', mode: 'favorites' },
   { group: 'favourites', query: commonest, mode: 'favorites' },
   { group: 'favourites', query: substitute(titleWord(150), 2), mode: 'favorites' },
@@ -171,7 +177,9 @@ const checks: BenchReport['checks'] = [
   {
     label: 'indexed and plain results agree on every query',
     ok: disagreements.length === 0,
-    detail: disagreements.map(({ query }) => JSON.stringify(query)).join(', ') || undefined,
+    detail:
+      disagreements.map(({ query, label }) => label ?? JSON.stringify(query)).join(', ') ||
+      undefined,
   },
   {
     label: 'Unicode case mapping and NFD decomposition',
@@ -184,12 +192,12 @@ const checks: BenchReport['checks'] = [
 
 const samples = isHermes ? 21 : 41
 const baselineSamples = 5
-const cases: CaseResult[] = queries.map(({ group, query, mode = 'all' }) => {
+const cases: CaseResult[] = queries.map(({ group, query, mode = 'all', label }) => {
   const run = () => filterHymns(hymnCatalogue, query, favorites, mode)
   const plain = () => filterHymnsLiteral(hymnCatalogue, query, favorites, mode)
   return {
     group,
-    name: JSON.stringify(query) + (mode === 'all' ? '' : ' ♥'),
+    name: (label ?? JSON.stringify(query)) + (mode === 'all' ? '' : ' ♥'),
     outcome: `${run().length} hymns`,
     samples: sampleMicros(run, samples),
     baseline: sampleMicros(plain, baselineSamples),
