@@ -17,10 +17,15 @@ export type NotificationService = {
   scheduleDaily(content: NotificationContent, trigger: DailyTrigger): Promise<string>
   requestPermission(): Promise<{ granted: boolean }>
   onReceived(listener: () => void): () => void
+  /** Also answers, once, the tap on a notification that launched the app. */
   onOpened(listener: () => void): () => void
 }
 
+/** Where the app runs: an Android app, or a page in a browser. */
+export type NotificationRuntime = 'app' | 'browser'
+
 export type Notifications = {
+  readonly runtime: NotificationRuntime
   /** True inside the platform's development host app, which has no notification runtime. */
   isDevelopmentHost(): boolean
   /** Rejects when the service cannot be had on this device. */

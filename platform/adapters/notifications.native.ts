@@ -2,7 +2,25 @@ import Constants, { ExecutionEnvironment } from 'expo-constants'
 
 import type { NotificationService, Notifications } from '../notifications'
 
+type ExpoNotifications = typeof import('expo-notifications')
+type Response = NonNullable<ReturnType<ExpoNotifications['getLastNotificationResponse']>>
+
+// The last response stays with the module for the whole run, so the taps already
+// answered are remembered: listeners registered again must not replay the launch tap.
+const answered = new Set<string>()
+const responseKey = (response: Response) =>
+  `${response.notification.request.identifier}@${response.notification.date}`
+
+function lastResponse(N: ExpoNotifications): Response | null {
+  try {
+    return N.getLastNotificationResponse()
+  } catch {
+    return null
+  }
+}
+
 export const nativeNotifications: Notifications = {
+  runtime: 'app',
   isDevelopmentHost: () => Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
 
   // Loaded on demand: the module throws at import inside the development host app.
@@ -20,10 +38,12 @@ export const nativeNotifications: Notifications = {
         })
       },
       async setChannel(channel) {
+        // expo-notifications reads a channel's sound as the name of a sound file shipped
+        // with the app: "default" logs a missing-file error on every pass before falling
+        // back. Leaving the sound out gives the system's default notification sound.
         await N.setNotificationChannelAsync(channel.id, {
           name: channel.name,
           importance: N.AndroidImportance.DEFAULT,
-          sound: channel.sound,
         })
       },
       cancelAllScheduled: () => N.cancelAllScheduledNotificationsAsync(),
@@ -43,7 +63,16 @@ export const nativeNotifications: Notifications = {
         return () => subscription.remove()
       },
       onOpened(listener) {
-        const subscription = N.addNotificationResponseReceivedListener(() => listener())
+        const subscription = N.addNotificationResponseReceivedListener((response) => {
+          answered.add(responseKey(response))
+          listener()
+        })
+        // A tap that launched the app was answered before any listener existed.
+        const launching = lastResponse(N)
+        if (launching && !answered.has(responseKey(launching))) {
+          answered.add(responseKey(launching))
+          listener()
+        }
         return () => subscription.remove()
       },
     }

@@ -112,6 +112,7 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
   }
 
   return {
+    runtime: 'browser',
     isDevelopmentHost: () => false,
     async obtain() {
       if (typeof Notification === 'undefined') throw new Error('This browser has no notifications')

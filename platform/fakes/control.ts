@@ -18,6 +18,10 @@ export class FakeControl<Op extends string> {
   readonly calls: Call<Op>[] = []
   private readonly failures = new Map<Op, unknown>()
   private readonly holds = new Map<Op, Deferred>()
+  /** Milliseconds each call waits before it answers, on the (fake) timers. */
+  latency: ((op: Op) => number) | null = null
+  /** Decides call by call whether it fails, besides `failOn`. */
+  failWhen: ((op: Op) => boolean) | null = null
 
   failOn(op: Op, error: unknown = new Error(`${op} failed`)): void {
     this.failures.set(op, error)
@@ -46,7 +50,10 @@ export class FakeControl<Op extends string> {
     this.calls.push({ op, args })
     const held = this.holds.get(op)
     if (held) await held.promise
+    const wait = this.latency?.(op) ?? 0
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait))
     if (this.failures.has(op)) throw this.failures.get(op)
+    if (this.failWhen?.(op)) throw new Error(`${op} failed`)
     return answer()
   }
 

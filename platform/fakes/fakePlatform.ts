@@ -13,6 +13,7 @@ import type {
   DailyTrigger,
   NotificationChannel,
   NotificationContent,
+  NotificationRuntime,
   NotificationService,
   Notifications,
 } from '../notifications'
@@ -241,7 +242,10 @@ type NotificationOp =
   | 'requestPermission'
 
 export type FakeNotifications = Notifications & {
+  runtime: NotificationRuntime
   control: FakeControl<NotificationOp>
+  /** The app was launched by a tap on a notification: the next opened listener hears it. */
+  launchedByOpen: boolean
   /** What the platform would fire now: cancelled ones are gone. */
   scheduled: ScheduledNotification[]
   channels: NotificationChannel[]
@@ -258,7 +262,9 @@ export function fakeNotifications(): FakeNotifications {
   const opened = listenerSet<[]>()
   let nextId = 1
   const fake: FakeNotifications = {
+    runtime: 'app',
     control,
+    launchedByOpen: false,
     scheduled: [],
     channels: [],
     developmentHost: false,
@@ -289,7 +295,14 @@ export function fakeNotifications(): FakeNotifications {
     requestPermission: () =>
       control.run('requestPermission', [], () => ({ granted: fake.permissionGranted })),
     onReceived: received.add,
-    onOpened: opened.add,
+    onOpened(listener) {
+      const remove = opened.add(listener)
+      if (fake.launchedByOpen) {
+        fake.launchedByOpen = false
+        listener()
+      }
+      return remove
+    },
   }
   return fake
 }

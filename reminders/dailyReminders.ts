@@ -1,0 +1,197 @@
+import type { Alerts } from '../platform/alerts'
+import type { NotificationService, Notifications } from '../platform/notifications'
+import {
+  reminderAlertMessages,
+  reminderAlertTitle,
+  reminderChannel,
+  reminderContent,
+  reminderGreeting,
+  reminderSlots,
+  unavailableMessage,
+} from './reminderTexts'
+
+export const RESCHEDULE_DELAY_MS = 500
+
+/** The notification service, or null where it cannot be had. Never fails. */
+export async function loadNotifications(
+  notifications: Notifications,
+): Promise<NotificationService | null> {
+  if (notifications.isDevelopmentHost()) return null
+  try {
+    const service = await notifications.obtain()
+    service.setForegroundPresentation()
+    return service
+  } catch {
+    return null
+  }
+}
+
+/**
+ * Replaces the scheduled reminders by the three slots greeting `userName`. `goOn` is
+ * asked between steps, so that a pass whose root has gone asks the platform nothing more.
+ */
+export async function scheduleDailyReminder(
+  service: NotificationService,
+  userName: string,
+  goOn: () => boolean = () => true,
+): Promise<void> {
+  const greeting = reminderGreeting(userName)
+  await service.setChannel(reminderChannel)
+  if (!goOn()) return
+  await service.cancelAllScheduled()
+  if (!goOn()) return
+  const requests = reminderSlots.map((slot) =>
+    service.scheduleDaily(reminderContent(slot, greeting), {
+      channelId: reminderChannel.id,
+      hour: slot.hour,
+      minute: slot.minute,
+    }),
+  )
+  // The pass fails with the first failure, but only once every request has answered:
+  // a request still under way would otherwise land after the next pass's cancellation.
+  const outcomes = await Promise.allSettled(requests)
+  const failure = outcomes.find((outcome) => outcome.status === 'rejected')
+  if (failure) throw failure.reason
+}
+
+/** The two fields of the settings record that the reminders read. */
+export type ReminderRecord = { notificationsEnabled: boolean; userName: string }
+
+export type ReminderHost = {
+  notifications: Notifications
+  alerts: Alerts
+  /** The latest record, including what this module stored a moment ago. */
+  read(): ReminderRecord
+  /** Stores notificationsEnabled in the settings record. */
+  storeEnabled(enabled: boolean): void
+}
+
+export type Reminders = {
+  /** The root's two rules; called once the stored state is read and whenever notificationsEnabled or userName changes. */
+  consider(storageLoaded: boolean): void
+  /** The reminders switch: resolves once the outcome is stored; rejects only when turning off and the cancellation fails. */
+  setNotificationsEnabled(enabled: boolean): Promise<void>
+  /** The root goes: no pass starts or takes another step. */
+  dispose(): void
+  readonly remindersStarted: boolean
+}
+
+class Ended extends Error {}
+
+/**
+ * Every pass that touches the schedule (start-up, rescheduling, either switch flow)
+ * runs through one queue, each after the previous has finished. Passes that overlapped
+ * would each cancel before either scheduled and leave six reminders, and a rescheduling
+ * that fired while reminders were being turned off could schedule after the cancellation.
+ */
+export function createReminders(host: ReminderHost): Reminders {
+  const { notifications, alerts } = host
+  let remindersStarted = false
+  let isDisposed = false
+  let rescheduleTimer: ReturnType<typeof setTimeout> | null = null
+  let tail: Promise<unknown> = Promise.resolve()
+
+  const goOn = () => !isDisposed
+  const alive = async <T>(request: Promise<T>): Promise<T> => {
+    const value = await request
+    if (isDisposed) throw new Ended()
+    return value
+  }
+  const enqueue = (pass: () => Promise<void>): Promise<void> => {
+    const run = tail.then(() => (isDisposed ? undefined : pass()))
+    tail = run.catch(() => {})
+    return run
+  }
+  const load = () => alive(loadNotifications(notifications))
+  const schedule = (service: NotificationService) =>
+    alive(scheduleDailyReminder(service, host.read().userName, goOn))
+  const alert = (message: string) => alerts.show(reminderAlertTitle, message)
+
+  // A pass that starts after reminders were turned off schedules nothing.
+  const startUpPass = async () => {
+    if (!host.read().notificationsEnabled) return
+    try {
+      const service = await load()
+      if (!service) return host.storeEnabled(false)
+      const { granted } = await alive(service.requestPermission())
+      if (!granted) return host.storeEnabled(false)
+      await schedule(service)
+    } catch {
+      // Background work: dropped, the record unchanged.
+    }
+  }
+
+  const reschedulePass = async () => {
+    if (!host.read().notificationsEnabled) return
+    try {
+      const service = await load()
+      if (service) await schedule(service)
+    } catch {
+      // Background work: dropped, the record unchanged.
+    }
+  }
+
+  const turnOnPass = async () => {
+    const service = await load()
+    if (!service) {
+      alert(unavailableMessage(notifications.runtime))
+      return host.storeEnabled(false)
+    }
+    let outcome: 'scheduled' | 'refused' | 'failed'
+    try {
+      const { granted } = await alive(service.requestPermission())
+      if (granted) await schedule(service)
+      outcome = granted ? 'scheduled' : 'refused'
+    } catch (error) {
+      if (error instanceof Ended) return
+      outcome = 'failed'
+    }
+    if (outcome !== 'scheduled') alert(reminderAlertMessages[outcome])
+    host.storeEnabled(outcome === 'scheduled')
+  }
+
+  const turnOffPass = async () => {
+    const service = await load()
+    if (service) await alive(service.cancelAllScheduled())
+    host.storeEnabled(false)
+  }
+
+  const cancelReschedule = () => {
+    if (rescheduleTimer !== null) clearTimeout(rescheduleTimer)
+    rescheduleTimer = null
+  }
+
+  return {
+    get remindersStarted() {
+      return remindersStarted
+    },
+    consider(storageLoaded) {
+      if (isDisposed) return
+      const { notificationsEnabled } = host.read()
+      if (storageLoaded && notificationsEnabled && !remindersStarted) {
+        remindersStarted = true
+        void enqueue(startUpPass)
+      }
+      cancelReschedule()
+      if (storageLoaded && notificationsEnabled && remindersStarted) {
+        rescheduleTimer = setTimeout(() => {
+          rescheduleTimer = null
+          void enqueue(reschedulePass)
+        }, RESCHEDULE_DELAY_MS)
+      }
+    },
+    async setNotificationsEnabled(enabled) {
+      try {
+        await enqueue(enabled ? turnOnPass : turnOffPass)
+      } catch (error) {
+        // The root went while the flow waited; there is nothing left to tell.
+        if (error instanceof Ended) return
+        throw error
+      }
+    },
+    dispose() {
+      isDisposed = true
+      cancelReschedule()
+    },
+  }
+}

@@ -1,0 +1,49 @@
+import type {
+  NotificationChannel,
+  NotificationContent,
+  NotificationRuntime,
+} from '../platform/notifications'
+
+export type ReminderSlot = { label: string; hour: number; minute: number }
+
+/** The reminder times are fixed; the stored reminderHour and reminderMinute are not read. */
+export const reminderSlots: readonly ReminderSlot[] = Object.freeze([
+  { label: 'Morning', hour: 7, minute: 0 },
+  { label: 'Midday', hour: 12, minute: 0 },
+  { label: 'Evening', hour: 19, minute: 0 },
+])
+
+export const reminderChannel: NotificationChannel = Object.freeze({
+  id: 'daily-reminders',
+  name: 'Daily reminders',
+  importance: 'default',
+  sound: 'default',
+})
+
+export function reminderGreeting(userName: string): string {
+  const name = userName.trim()
+  return name ? `${name}, open Selowa Hymnal` : 'Open Selowa Hymnal'
+}
+
+export function reminderContent(slot: ReminderSlot, greeting: string): NotificationContent {
+  return {
+    title: `${slot.label} hymn reminder`,
+    body: `${greeting} for today's hymn of praise.`,
+    sound: 'default',
+  }
+}
+
+export const reminderAlertTitle = 'Notifications'
+
+export const reminderAlertMessages = Object.freeze({
+  refused: 'Notification permission was not granted.',
+  failed: 'The local reminder could not be scheduled on this device.',
+})
+
+export function unavailableMessage(runtime: NotificationRuntime): string {
+  const why =
+    runtime === 'browser'
+      ? 'This browser does not offer web notifications, so Selowa Hymnal keeps reminders off here.'
+      : 'Expo Go no longer provides the notification runtime, so Selowa Hymnal keeps reminders off there.'
+  return `Local reminders need a development build on Android. ${why}`
+}
