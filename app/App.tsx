@@ -24,6 +24,8 @@ import { Sidebar } from '../screens/sidebar/Sidebar'
 import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
 import { shareApp } from '../share'
 import { SplashScreen } from '../screens/splash/SplashScreen'
+import { useReminders } from '../reminders/useReminders'
+import { useReminderSong } from '../reminders/useReminderSong'
 import { PlaceholderScreen } from './placeholders'
 import { useBackButton } from './useBackButton'
 import { useDebouncedValue } from './useDebouncedValue'
@@ -40,6 +42,21 @@ export default function App({ platform = realPlatform }: AppProps) {
 
   const { settings, updateSettings, favoriteIds, toggleFavorite, recordSearchText, storageLoaded } =
     useStoredState(store, alerts)
+  const setNotificationsEnabled = useReminders({
+    notifications: platform.notifications,
+    alerts,
+    storageLoaded,
+    notificationsEnabled: settings.notificationsEnabled,
+    userName: settings.userName,
+    updateSettings,
+  })
+  useReminderSong({
+    audio: platform.audio,
+    appState: platform.appState,
+    notifications: platform.notifications,
+    storageLoaded,
+    reminderSoundEnabled: settings.reminderSoundEnabled,
+  })
   const [openHymnId, setOpenHymnId] = useState<number | null>(null)
   const [splashVisible, setSplashVisible] = useState(true)
   const [screenName, setScreenName] = useState<ScreenName>('home')
@@ -201,6 +218,7 @@ export default function App({ platform = realPlatform }: AppProps) {
         sidebarOpen={menuOpen}
         onMenuPress={toggleMenu}
         sidebarOverlay={sidebarOverlay}
+        onNotifications={setNotificationsEnabled}
       />
     )
   } else {

@@ -17,6 +17,8 @@ type PlaceholderProps = {
   sidebarOpen: boolean
   onMenuPress: () => void
   sidebarOverlay: ReactNode
+  /** The reminders switch; the settings screen that replaces this one calls it. */
+  onNotifications?: (enabled: boolean) => Promise<void>
 }
 
 export function PlaceholderScreen({

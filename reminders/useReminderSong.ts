@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react'
+import { useEffect, useRef } from 'react'
 
 import type { AppState } from '../platform/appState'
 import type { Audio } from '../platform/audio'
@@ -26,13 +26,13 @@ export function useReminderSong({
   notifications,
   storageLoaded,
   reminderSoundEnabled,
-}: UseReminderSongInput): ReminderSong {
+}: UseReminderSongInput): void {
   const isSoundEnabled = useRef(reminderSoundEnabled)
   const isLoaded = useRef(storageLoaded)
   // A reminder that arrives, or was tapped to launch the app, before the stored
   // settings are read would otherwise play against the default switch; it waits.
   const isSongOwed = useRef(false)
-  const [song] = useState(() => createReminderSong(audio, () => isSoundEnabled.current))
+  const songRef = useRef<ReminderSong | null>(null)
 
   useEffect(() => {
     isSoundEnabled.current = reminderSoundEnabled
@@ -40,6 +40,12 @@ export function useReminderSong({
   })
 
   useEffect(() => {
+    songRef.current = createReminderSong(audio, () => isSoundEnabled.current)
+  }, [audio])
+
+  useEffect(() => {
+    const song = songRef.current
+    if (!song) return
     let isCurrent = true
     const removers: (() => void)[] = []
     const play = () => {
@@ -66,13 +72,12 @@ export function useReminderSong({
       removers.forEach((remove) => remove())
       song.stopReminderSong().catch(ignore)
     }
-  }, [song, appState, notifications, reminderSoundEnabled])
+  }, [audio, appState, notifications, reminderSoundEnabled])
 
   useEffect(() => {
-    if (!storageLoaded || !isSongOwed.current) return
+    const song = songRef.current
+    if (!song || !storageLoaded || !isSongOwed.current) return
     isSongOwed.current = false
     song.playReminderSong().catch(ignore)
-  }, [song, storageLoaded])
-
-  return song
+  }, [audio, storageLoaded])
 }
