@@ -82,6 +82,8 @@ test('values the first read missed survive the next change, which lands on top o
     { name: keys.tutorialSeen, value: 'true' },
   ]
   const { page } = await open({
+    // Refused, the start-up would switch the stored reminders off.
+    permissions: ['notifications'],
     storage: { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] },
     init: { script: failFirstReads, arg: [keys.settings, keys.favorites, keys.searchHistory] },
   })

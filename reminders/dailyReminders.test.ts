@@ -184,13 +184,23 @@ describe('setNotificationsEnabled', () => {
     ['a failing channel', (n) => n.control.failOn('setChannel'), failed, false],
     ['a failing cancellation', (n) => n.control.failOn('cancelAllScheduled'), failed, false],
     ['a failing schedule', (n) => n.control.failOn('scheduleDaily'), failed, false],
+    [
+      'one failing slot of three',
+      (n) => {
+        let slot = 0
+        n.control.failWhen = (op) => op === 'scheduleDaily' && ++slot === 2
+      },
+      failed,
+      false,
+    ],
   ])('turning on, %s', async (_, arrange, alert, storedOn) => {
     const { notifications, alerts, reminders, stored } = setUp({ notificationsEnabled: false })
     arrange(notifications)
     await reminders.setNotificationsEnabled(true)
     expect(alertMessages(alerts)).toEqual(alert ? [alert] : [])
     expect(stored).toEqual([storedOn])
-    expect(notifications.scheduled).toHaveLength(storedOn ? 3 : notifications.scheduled.length)
+    // Stored off, none of a part-way pass may be left to fire.
+    expect(notifications.scheduled).toHaveLength(storedOn ? 3 : 0)
   })
 
   it('names the browser when the page has no notifications', async () => {
@@ -254,12 +264,20 @@ describe('start-up and rescheduling', () => {
     expect(notifications.scheduled).toHaveLength(3)
   })
 
-  it('stays off when reminders are stored off, and asks nothing', async () => {
+  it('stays off when reminders are stored off: asks nothing, only clears what an earlier run left', async () => {
     const { notifications, reminders } = setUp({ notificationsEnabled: false })
+    await scheduleDailyReminder(await notifications.obtain(), '')
+    notifications.control.calls.length = 0
+    reminders.consider(true)
     reminders.consider(true)
     await jest.advanceTimersByTimeAsync(1000)
     expect(reminders.remindersStarted).toBe(false)
-    expect(notifications.control.calls).toEqual([])
+    expect(notifications.control.calls.map((call) => call.op)).toEqual([
+      'obtain',
+      'setForegroundPresentation',
+      'cancelAllScheduled',
+    ])
+    expect(notifications.scheduled).toEqual([])
   })
 
   it.each([
@@ -309,7 +327,7 @@ describe('start-up and rescheduling', () => {
     reminders.consider(true)
     change({ userName: 'Ama' })
     await jest.advanceTimersByTimeAsync(1000)
-    expect(notifications.control.calls).toEqual([])
+    expect(notifications.control.callsOf('scheduleDaily')).toEqual([])
     await reminders.setNotificationsEnabled(true)
     expect(bodies()).toEqual(Array(3).fill("Ama, open Selowa Hymnal for today's hymn of praise."))
   })

@@ -77,6 +77,7 @@ export type Reminders = {
 }
 
 class Ended extends Error {}
+const noop = () => {}
 
 /**
  * Every pass that touches the schedule (start-up, rescheduling, either switch flow)
@@ -87,6 +88,7 @@ class Ended extends Error {}
 export function createReminders(host: ReminderHost): Reminders {
   const { notifications, alerts } = host
   let remindersStarted = false
+  let hasTidiedUp = false
   let isDisposed = false
   let rescheduleTimer: ReturnType<typeof setTimeout> | null = null
   let tail: Promise<unknown> = Promise.resolve()
@@ -138,8 +140,10 @@ export function createReminders(host: ReminderHost): Reminders {
       return host.storeEnabled(false)
     }
     let outcome: 'scheduled' | 'refused' | 'failed'
+    let hasCancelled = false
     try {
       const { granted } = await alive(service.requestPermission())
+      hasCancelled = granted
       if (granted) await schedule(service)
       outcome = granted ? 'scheduled' : 'refused'
     } catch (error) {
@@ -147,7 +151,22 @@ export function createReminders(host: ReminderHost): Reminders {
       outcome = 'failed'
     }
     if (outcome !== 'scheduled') alert(reminderAlertMessages[outcome])
+    // Reminders stored off must not fire: a pass that failed part-way may have
+    // scheduled some of the three.
+    if (outcome === 'failed' && hasCancelled) await alive(service.cancelAllScheduled().catch(noop))
     host.storeEnabled(outcome === 'scheduled')
+  }
+
+  // Reminders stored off at start should have none scheduled; a run that ended between
+  // scheduling and storing (the app closed, a failed clean-up) may have left some.
+  const tidyUpPass = async () => {
+    if (host.read().notificationsEnabled) return
+    try {
+      const service = await load()
+      if (service) await alive(service.cancelAllScheduled())
+    } catch {
+      // Background work: dropped.
+    }
   }
 
   const turnOffPass = async () => {
@@ -168,6 +187,10 @@ export function createReminders(host: ReminderHost): Reminders {
     consider(storageLoaded) {
       if (isDisposed) return
       const { notificationsEnabled } = host.read()
+      if (storageLoaded && !notificationsEnabled && !remindersStarted && !hasTidiedUp) {
+        hasTidiedUp = true
+        void enqueue(tidyUpPass)
+      }
       if (storageLoaded && notificationsEnabled && !remindersStarted) {
         remindersStarted = true
         void enqueue(startUpPass)
