@@ -1,0 +1,34 @@
+// npm run check:android: resolves the config as a prebuild would and fails on every rule
+// in configRules.js it breaks. Needs no Android SDK.
+import { execFileSync } from 'node:child_process'
+import { join } from 'node:path'
+
+import rules from './configRules.js'
+
+const root = join(import.meta.dirname, '..', '..')
+
+let config
+try {
+  const output = execFileSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    maxBuffer: 16 * 1024 * 1024,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  })
+  config = JSON.parse(output)
+} catch (error) {
+  console.error(`check:android: could not resolve the Expo config: ${error.message}`)
+  process.exit(1)
+}
+
+const problems = rules.androidConfigProblems(config)
+if (problems.length > 0) {
+  console.error('check:android failed:')
+  for (const problem of problems) console.error(`  - ${problem}`)
+  process.exit(1)
+}
+const short = (permissions) => permissions.map((name) => name.replace('android.permission.', ''))
+console.log(
+  `check:android: passed. Requested: ${short(config.android.permissions ?? []).join(', ')}; ` +
+    `blocked: ${short(config.android.blockedPermissions).join(', ')}.`,
+)
