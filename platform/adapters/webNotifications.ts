@@ -18,25 +18,77 @@ export function msUntilNextDaily(now: Date, hour: number, minute: number): numbe
   return next.getTime() - now.getTime()
 }
 
-function parseReminders(text: string | null): StoredReminder[] {
-  if (!text) return []
+// Browsers fire a longer timeout at once, as they do a NaN one.
+const LONGEST_TIMER_MS = 2 ** 31 - 1
+
+/** Whether a timer may be set for this delay; anything else would fire at once. */
+export function isArmableDelay(ms: number): boolean {
+  return Number.isFinite(ms) && ms > 0 && ms <= LONGEST_TIMER_MS
+}
+
+const isWholeIn = (value: unknown, last: number): value is number =>
+  Number.isInteger(value) && (value as number) >= 0 && (value as number) <= last
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A daily trigger that names a real time of day. */
+export function isDailyTrigger(trigger: DailyTrigger): boolean {
+  return isWholeIn(trigger.hour, 23) && isWholeIn(trigger.minute, 59)
+}
+
+/**
+ * The reminders of a stored text that can be armed, numbered afresh, and whether the
+ * text held anything else. A damaged entry is dropped rather than trusted: one whose
+ * hour is not a time of day once gave a timer that fired at once, for ever.
+ */
+export function restoredReminders(text: string | null): {
+  reminders: StoredReminder[]
+  hasDropped: boolean
+} {
+  if (!text) return { reminders: [], hasDropped: false }
+  let value: unknown
   try {
-    const value: unknown = JSON.parse(text)
-    return Array.isArray(value) ? (value as StoredReminder[]) : []
+    value = JSON.parse(text)
   } catch {
-    return []
+    return { reminders: [], hasDropped: true }
   }
+  if (!Array.isArray(value)) return { reminders: [], hasDropped: true }
+  const reminders: StoredReminder[] = []
+  for (const entry of value) {
+    if (!isRecord(entry) || !isRecord(entry.content) || !isRecord(entry.trigger)) continue
+    const { title, body } = entry.content
+    const { channelId, hour, minute } = entry.trigger
+    if (typeof title !== 'string' || typeof body !== 'string') continue
+    if (!isWholeIn(hour, 23) || !isWholeIn(minute, 59)) continue
+    reminders.push({
+      id: `web-reminder-${reminders.length + 1}`,
+      content: { title, body, sound: 'default' },
+      trigger: {
+        channelId: typeof channelId === 'string' ? channelId : 'daily-reminders',
+        hour,
+        minute,
+      },
+    })
+  }
+  return { reminders, hasDropped: reminders.length !== value.length }
 }
 
 // expo-notifications throws on the web for any schedule. The web build keeps its
 // daily reminders in the store and fires them with timers while the page is open,
 // through the Web Notifications API.
+//
+// The reminders a page restores stay unarmed until the app schedules, which it does at
+// start-up only while reminders are on (and a scheduling pass cancels all first). A page
+// whose user turned reminders off thus never fires what an earlier page left behind.
 export function createWebNotifications(store: KeyValueStore): Notifications {
   const timers = new Map<string, ReturnType<typeof setTimeout>>()
   const received = new Set<() => void>()
   const opened = new Set<() => void>()
   let reminders: StoredReminder[] = []
   let nextId = 1
+  let hasScheduled = false
 
   const fire = (reminder: StoredReminder) => {
     const shown = new Notification(reminder.content.title, { body: reminder.content.body })
@@ -50,14 +102,13 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
 
   const arm = (reminder: StoredReminder) => {
     const { hour, minute } = reminder.trigger
-    const timer = setTimeout(
-      () => {
-        timers.delete(reminder.id)
-        if (Notification.permission === 'granted') fire(reminder)
-        arm(reminder)
-      },
-      msUntilNextDaily(new Date(), hour, minute),
-    )
+    const delay = msUntilNextDaily(new Date(), hour, minute)
+    if (!isArmableDelay(delay)) return
+    const timer = setTimeout(() => {
+      timers.delete(reminder.id)
+      if (Notification.permission === 'granted') fire(reminder)
+      arm(reminder)
+    }, delay)
     timers.set(reminder.id, timer)
   }
 
@@ -73,10 +124,11 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
       ? Promise.resolve()
       : store
           .getItem(REMINDERS_KEY)
-          .then((text) => {
-            reminders = parseReminders(text)
+          .then(async (text) => {
+            const restored = restoredReminders(text)
+            reminders = restored.reminders
             nextId = reminders.length + 1
-            reminders.forEach(arm)
+            if (restored.hasDropped) await save()
           })
           .catch(() => {})
 
@@ -90,7 +142,12 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
       await save()
     },
     async scheduleDaily(content, trigger) {
+      if (!isDailyTrigger(trigger)) throw new Error('A daily reminder needs an hour and a minute')
       await restored
+      if (!hasScheduled) {
+        hasScheduled = true
+        reminders.forEach(arm)
+      }
       const reminder = { id: `web-reminder-${nextId++}`, content, trigger }
       reminders = [...reminders, reminder]
       arm(reminder)

@@ -1,0 +1,51 @@
+import assert from 'node:assert/strict'
+
+import { baseUrl, test } from './harness.mjs'
+
+const remindersKey = 'selowa-hymnal:web-reminders:v1'
+
+/** A granted Notification that only counts what it is asked to show. */
+function countNotifications() {
+  window.__notificationsShown = 0
+  window.Notification = class {
+    static permission = 'granted'
+    static requestPermission = async () => 'granted'
+    constructor() {
+      window.__notificationsShown += 1
+    }
+    close() {}
+  }
+}
+
+test('damaged stored reminders fire nothing at load and are dropped from the store', async ({
+  open,
+}) => {
+  const content = { title: 'Morning hymn reminder', body: 'Open Selowa Hymnal.', sound: 'default' }
+  const reminder = (id, hour) => ({
+    id,
+    content,
+    trigger: { channelId: 'daily-reminders', hour, minute: 0 },
+  })
+  const localStorage = [
+    { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
+    {
+      name: remindersKey,
+      value: JSON.stringify([
+        reminder('web-reminder-1', 'x'),
+        reminder('web-reminder-2', 1e20),
+        reminder('web-reminder-3', 7),
+      ]),
+    },
+  ]
+  const { page } = await open({
+    storage: { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] },
+    init: { script: countNotifications },
+  })
+  await page.getByText('ONARO', { exact: true }).waitFor()
+  // A NaN timer fires at once and re-arms itself; three seconds once gave hundreds.
+  await page.waitForTimeout(3000)
+
+  assert.equal(await page.evaluate(() => window.__notificationsShown), 0)
+  const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), remindersKey)
+  assert.deepEqual(kept, [{ ...reminder('web-reminder-1', 7) }])
+})
