@@ -116,8 +116,11 @@ export function createReminders(host: ReminderHost): Reminders {
       const service = await load()
       if (!service) return host.storeEnabled(false)
       const { granted } = await alive(service.requestPermission())
-      if (!granted) return host.storeEnabled(false)
-      await schedule(service)
+      if (granted) return await schedule(service)
+      // Reminders of an earlier run would fire again once permission is given back in
+      // the system settings, with the switch showing off.
+      await alive(service.cancelAllScheduled().catch(noop))
+      host.storeEnabled(false)
     } catch {
       // Background work: dropped, the record unchanged.
     }
@@ -140,21 +143,20 @@ export function createReminders(host: ReminderHost): Reminders {
       return host.storeEnabled(false)
     }
     let outcome: 'scheduled' | 'refused' | 'failed'
-    let hasCancelled = false
     try {
       const { granted } = await alive(service.requestPermission())
-      hasCancelled = granted
       if (granted) await schedule(service)
       outcome = granted ? 'scheduled' : 'refused'
     } catch (error) {
       if (error instanceof Ended) return
       outcome = 'failed'
     }
-    if (outcome !== 'scheduled') alert(reminderAlertMessages[outcome])
+    if (outcome === 'scheduled') return host.storeEnabled(true)
+    alert(reminderAlertMessages[outcome])
     // Reminders stored off must not fire: a pass that failed part-way may have
-    // scheduled some of the three.
-    if (outcome === 'failed' && hasCancelled) await alive(service.cancelAllScheduled().catch(noop))
-    host.storeEnabled(outcome === 'scheduled')
+    // scheduled some of the three, and a repeated tap may find earlier ones.
+    await alive(service.cancelAllScheduled().catch(noop))
+    host.storeEnabled(false)
   }
 
   // Reminders stored off at start should have none scheduled; a run that ended between
