@@ -281,10 +281,12 @@ describe('start-up and rescheduling', () => {
   })
 
   it.each([
-    ['inside the development host', (n: FakeNotifications) => (n.developmentHost = true)],
-    ['with permission refused', (n: FakeNotifications) => (n.permissionGranted = false)],
-  ])('switches reminders off without an alert %s', async (_, arrange) => {
+    ['inside the development host', (n: FakeNotifications) => (n.developmentHost = true), 3],
+    ['with permission refused', (n: FakeNotifications) => (n.permissionGranted = false), 0],
+  ])('switches reminders off without an alert %s', async (_, arrange, leftOver) => {
     const { notifications, alerts, reminders, stored, change } = setUp()
+    await scheduleDailyReminder(await notifications.obtain(), '')
+    notifications.control.calls.length = 0
     arrange(notifications)
     reminders.consider(true)
     await flush()
@@ -293,6 +295,8 @@ describe('start-up and rescheduling', () => {
     await jest.advanceTimersByTimeAsync(1000)
     expect(alerts.shown).toEqual([])
     expect(notifications.control.callsOf('scheduleDaily')).toHaveLength(0)
+    // What an earlier run scheduled goes too, where the service can still be reached.
+    expect(notifications.scheduled).toHaveLength(leftOver)
   })
 
   it('drops other start-up and rescheduling failures, leaving the record', async () => {
