@@ -19,8 +19,11 @@ const skeletonBar = { height: 12, borderRadius: 6 } as const
 
 export function homeStyles({ palette, family, statusBarHeight }: StyleContext) {
   return {
+    // The background notes reach past the edges; clipped here, so the page never grows
+    // wider than the screen and cannot be panned sideways.
     screen: {
       flex: 1,
+      overflow: 'hidden',
     },
     // Decorative glyphs: no family, since the chosen font may lack them.
     homeParallaxNote: {
