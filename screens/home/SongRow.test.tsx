@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native'
 
 import { createStyles } from '../../theme/createStyles'
 import { lightPalette } from '../../theme/palette'
-import { entranceDelay, SongRow, type SongRowProps } from './SongRow'
+import { entranceDelay } from './rowEntrance'
+import { SongRow, type SongRowProps } from './SongRow'
 import { songPreviewText } from './songRowText'
 import { testHymn, testHymns } from './testHymns'
 

@@ -1,20 +1,13 @@
-import { memo, useCallback, useEffect, useMemo } from 'react'
+import { memo, useCallback } from 'react'
 import { Animated, Pressable, Text, View } from 'react-native'
 
 import type { Hymn } from '../../library/hymn'
 import type { StyleSet } from '../../theme/createStyles'
-import { easeOutCubic, nativeDriver } from '../../theme/motion'
+import { nativeDriver } from '../../theme/motion'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
 import { HighlightedText } from './HighlightedText'
 import { songPreviewText } from './songRowText'
-
-/** Each row waits this long per place in the list before it comes in, up to ENTRANCE_MAX_STEPS. */
-export const ENTRANCE_STAGGER_MS = 28
-const ENTRANCE_MAX_STEPS = 10
-
-export function entranceDelay(index: number): number {
-  return Math.min(index, ENTRANCE_MAX_STEPS) * ENTRANCE_STAGGER_MS
-}
+import { useRowEntrance } from './useRowEntrance'
 
 const pressSpring = { damping: 15, stiffness: 280 } as const
 // The pop's springs are lightly damped; at the default thresholds the first would quiver
@@ -43,41 +36,11 @@ function SongRowView({
   languageMode,
   styles,
 }: SongRowProps) {
-  const rowOpacity = useStableAnimatedValue(0)
-  const rowOffsetY = useStableAnimatedValue(12)
-  const rowScale = useStableAnimatedValue(0.95)
   const pressScale = useStableAnimatedValue(1)
   const heartScale = useStableAnimatedValue(1)
 
   const { id } = hymn
-  useEffect(() => {
-    rowOpacity.setValue(0)
-    rowOffsetY.setValue(12)
-    rowScale.setValue(0.95)
-    const timing = (value: Animated.Value, toValue: number, duration: number) =>
-      Animated.timing(value, {
-        toValue,
-        duration,
-        delay: entranceDelay(index),
-        easing: easeOutCubic,
-        useNativeDriver: nativeDriver,
-      })
-    const entrance = Animated.parallel([
-      timing(rowOpacity, 1, 260),
-      timing(rowOffsetY, 0, 260),
-      timing(rowScale, 1, 300),
-    ])
-    entrance.start()
-    return () => entrance.stop()
-  }, [id, index, rowOpacity, rowOffsetY, rowScale])
-
-  const rowMotion = useMemo(
-    () => ({
-      opacity: rowOpacity,
-      transform: [{ translateY: rowOffsetY }, { scale: Animated.multiply(rowScale, pressScale) }],
-    }),
-    [rowOpacity, rowOffsetY, rowScale, pressScale],
-  )
+  const rowMotion = useRowEntrance(id, index, pressScale)
 
   const pressTo = useCallback(
     (toValue: number) =>

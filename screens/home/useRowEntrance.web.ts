@@ -1,0 +1,65 @@
+import { useMemo, useState } from 'react'
+import { type Animated, StyleSheet } from 'react-native'
+
+import {
+  ENTRANCE_FADE_MS,
+  ENTRANCE_GROW_MS,
+  ENTRANCE_MAX_STEPS,
+  ENTRANCE_OFFSET,
+  ENTRANCE_SCALE,
+  entranceDelay,
+} from './rowEntrance'
+
+// react-native-web has no native driver: JS-driven values would redraw every entering row
+// through React on every frame of a fling. CSS animations of opacity and the separate
+// `translate` and `scale` properties run on the compositor instead, with the same timings.
+// cubic-bezier(⅓, 1, ⅔, 1) is exactly 1 − (1 − t)³: its x runs linearly in the curve's
+// parameter, and its y expands to 3s − 3s² + s³.
+const easeOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)'
+
+function keyframes(generation: number) {
+  // Two sets that differ only in a step no one sees, so switching between them restarts
+  // the animation without rebuilding the row.
+  const settled = generation === 0 ? '100%' : '99.999%'
+  return [
+    {
+      '0%': { opacity: 0, translate: `0px ${ENTRANCE_OFFSET}px` },
+      [settled]: { opacity: 1, translate: '0px 0px' },
+    },
+    {
+      '0%': { scale: String(ENTRANCE_SCALE) },
+      [settled]: { scale: '1' },
+    },
+  ]
+}
+
+function entranceStyles(generation: number) {
+  const styles: Record<string, object> = {}
+  for (let step = 0; step <= ENTRANCE_MAX_STEPS; step += 1) {
+    const delay = `${entranceDelay(step)}ms`
+    styles[step] = {
+      animationKeyframes: keyframes(generation),
+      animationDuration: `${ENTRANCE_FADE_MS}ms, ${ENTRANCE_GROW_MS}ms`,
+      animationDelay: `${delay}, ${delay}`,
+      animationTimingFunction: easeOutCubicCss,
+      animationFillMode: 'both',
+    }
+  }
+  return StyleSheet.create(styles)
+}
+
+const generations = [entranceStyles(0), entranceStyles(1)] as const
+
+/**
+ * The row's entrance and press scale, as the style of its outermost view. The entrance
+ * plays when the row is built and again when its hymn or place changes.
+ */
+export function useRowEntrance(id: number, index: number, pressScale: Animated.Value) {
+  const [shown, setShown] = useState({ id, index, generation: 0 })
+  if (shown.id !== id || shown.index !== index) {
+    setShown({ id, index, generation: 1 - shown.generation })
+  }
+  const step = Math.min(index, ENTRANCE_MAX_STEPS)
+  const entrance = generations[shown.generation === 0 ? 0 : 1][step]
+  return useMemo(() => [entrance, { transform: [{ scale: pressScale }] }], [entrance, pressScale])
+}
