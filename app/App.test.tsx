@@ -252,7 +252,7 @@ describe('the menu', () => {
     await advance(400)
     await pressBack(platform)
     await advance(400)
-    expect(screen.getByTestId('settings.placeholder')).toBeTruthy()
+    expect(screen.getByTestId('settings.screen')).toBeTruthy()
     expect(screen.queryByTestId('sidebar.panel')).toBeNull()
 
     fireEvent.press(screen.getByLabelText('Open menu'))

@@ -23,6 +23,7 @@ import { ReaderScreen } from '../screens/reader/ReaderScreen'
 import { Sidebar } from '../screens/sidebar/Sidebar'
 import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
 import { shareApp } from '../share'
+import { SettingsScreen } from '../screens/settings/SettingsScreen'
 import { SplashScreen } from '../screens/splash/SplashScreen'
 import { useReminders } from '../reminders/useReminders'
 import { useReminderSong } from '../reminders/useReminderSong'
@@ -208,6 +209,23 @@ export default function App({ platform = realPlatform }: AppProps) {
     )
   } else if (splashVisible) {
     screen = <SplashScreen onFinish={endSplash} palette={palette} fontFamily={fontFamily} />
+  } else if (screenName === 'settings') {
+    screen = (
+      <SettingsScreen
+        settings={settings}
+        updateSettings={updateSettings}
+        onBack={goHome}
+        onNotifications={setNotificationsEnabled}
+        palette={palette}
+        fontFamily={fontFamily}
+        isDark={isDark}
+        sidebarOpen={menuOpen}
+        onMenuPress={toggleMenu}
+        sidebarOverlay={sidebarOverlay}
+        keyboard={keyboard}
+        alerts={alerts}
+      />
+    )
   } else if (screenName !== 'home') {
     screen = (
       <PlaceholderScreen
@@ -218,7 +236,6 @@ export default function App({ platform = realPlatform }: AppProps) {
         sidebarOpen={menuOpen}
         onMenuPress={toggleMenu}
         sidebarOverlay={sidebarOverlay}
-        onNotifications={setNotificationsEnabled}
       />
     )
   } else {
