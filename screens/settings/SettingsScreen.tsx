@@ -2,6 +2,7 @@ import { type ReactNode, useRef } from 'react'
 import {
   Animated,
   KeyboardAvoidingView,
+  Platform,
   Pressable,
   ScrollView,
   Switch,
@@ -48,6 +49,10 @@ export type SettingsScreenProps = {
 }
 
 const reminderTimes = reminderTimesText(reminderSlots)
+
+// react-native-web dismisses on every scroll event, also the scrolls to the end that
+// bring the focused name field into view, which would take its focus mid-word.
+const dragDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag'
 
 export function SettingsScreen({
   settings,
@@ -119,7 +124,7 @@ export function SettingsScreen({
         <ScrollView
           ref={scrollRef}
           testID="settings.content"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={dragDismissMode}
           keyboardShouldPersistTaps="handled"
         >
           <Animated.View

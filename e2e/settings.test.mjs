@@ -1,0 +1,110 @@
+import assert from 'node:assert/strict'
+
+import { baseUrl, screenshot, test } from './harness.mjs'
+
+/** A returning user with the tutorial seen and the reminders as given. */
+function returningUser(settings = {}) {
+  const localStorage = [
+    { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
+    { name: 'selowa-hymnal:settings:v1', value: JSON.stringify(settings) },
+  ]
+  return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true })
+const option = (page, name) => page.getByRole('radio', { name, exact: true })
+const toggle = (page, name) => page.getByRole('switch', { name, exact: true })
+
+async function openSettings(page) {
+  await button(page, 'Open menu').click()
+  await button(page, 'Settings').click()
+  await page.getByTestId('settings.screen').waitFor()
+  // Past the menu's closing slide.
+  await page.getByTestId('sidebar.layer').waitFor({ state: 'detached' })
+}
+
+const backgroundOf = (locator) =>
+  locator.evaluate((element) => getComputedStyle(element).backgroundColor)
+
+test('settings reached through the menu: Dark, a font and a size, seen in the reader', async ({
+  open,
+}) => {
+  const { page, errors } = await open({
+    storage: returningUser({ notificationsEnabled: false }),
+    waitForHome: true,
+  })
+  await openSettings(page)
+  const settings = page.getByTestId('settings.screen')
+  assert.equal(await backgroundOf(settings), 'rgb(240, 244, 249)')
+  assert.equal(await option(page, 'Device').getAttribute('aria-checked'), 'true')
+
+  await option(page, 'Dark').click()
+  await page.waitForFunction(
+    () =>
+      getComputedStyle(document.querySelector('[data-testid="settings.screen"]'))
+        .backgroundColor === 'rgb(11, 15, 20)',
+  )
+  assert.equal(await option(page, 'Dark').getAttribute('aria-checked'), 'true')
+  assert.equal(await option(page, 'Device').getAttribute('aria-checked'), 'false')
+
+  await option(page, 'Mono').click()
+  await button(page, 'Larger text').click()
+  await button(page, 'Larger text').click()
+  await page.getByText('24px reader text', { exact: true }).waitFor()
+  const verseNumbers = toggle(page, 'Verse numbers')
+  assert.equal(await verseNumbers.isChecked(), true)
+  await verseNumbers.click()
+  await page.waitForFunction(() => !document.querySelector('[aria-label="Verse numbers"]').checked)
+
+  await button(page, 'Open menu').click()
+  await button(page, 'Surprise Hymn').click()
+  await page.getByTestId('reader.screen').waitFor()
+  const line = page.getByTestId('reader.text').locator('div[dir="auto"]').last()
+  const look = await line.evaluate((element) => {
+    const style = getComputedStyle(element)
+    return { size: style.fontSize, family: style.fontFamily }
+  })
+  assert.equal(look.size, '24px')
+  assert.match(look.family, /^monospace\b/)
+  assert.equal(await backgroundOf(page.getByTestId('reader.screen')), 'rgb(11, 15, 20)')
+  assert.equal(await page.getByTestId('reader.verseNumber').count(), 0)
+
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')),
+  )
+  assert.deepEqual([stored.themeMode, stored.fontChoice, stored.fontSize], ['dark', 'mono', 24])
+  assert.deepEqual(errors, [])
+})
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`the settings screen at phone size, and with the name field focused (${colorScheme})`, async ({
+    open,
+  }) => {
+    const { page, errors } = await open({
+      colorScheme,
+      storage: returningUser({ notificationsEnabled: false }),
+      waitForHome: true,
+    })
+    await openSettings(page)
+    await screenshot(page, `settings-${colorScheme}`)
+
+    const name = page.getByLabel('Your name', { exact: true })
+    await name.click()
+    await name.pressSequentially(' Ada ', { delay: 20 })
+    // The lift settles in 220 ms; the scrolls to the end come by 360 ms.
+    await page.waitForTimeout(600)
+    assert.ok(
+      await name.evaluate((element) => element === document.activeElement),
+      'the scrolls that bring the field into view leave it focused',
+    )
+    const box = await name.boundingBox()
+    assert.ok(box && box.y + box.height < 844, 'the name field is in view')
+    await screenshot(page, `settings-name-focused-${colorScheme}`)
+
+    const stored = await page.evaluate(() =>
+      JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')),
+    )
+    assert.equal(stored.userName, ' Ada ')
+    assert.deepEqual(errors, [])
+  })
+}
