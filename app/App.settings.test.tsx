@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
-import { fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform'
+import { fakePlatform, fakeStore, type FakePlatform } from '../platform/fakes/fakePlatform'
 import { darkPalette, lightPalette } from '../theme/palette'
 import App from './App'
-import { storageKeys } from './storedState'
+import { defaultSettings, type Settings } from './settings'
+import { encodeSettings, storageKeys } from './storedState'
 
 beforeEach(() => {
   jest.useFakeTimers()
@@ -12,7 +13,7 @@ beforeEach(() => {
 
 async function advance(ms: number) {
   await act(async () => {
-    jest.advanceTimersByTime(ms)
+    await jest.advanceTimersByTimeAsync(ms)
   })
 }
 
@@ -110,5 +111,105 @@ describe('the settings screen in the root', () => {
     expect(
       StyleSheet.flatten(screen.getByTestId('settings.screen').props.style).backgroundColor,
     ).toBe(darkPalette.background)
+  })
+})
+
+describe('the daily reminders switch', () => {
+  function storedWith(settings: Partial<Settings>) {
+    return fakePlatform({
+      store: fakeStore({
+        [storageKeys.settings]: encodeSettings({ ...defaultSettings, ...settings }),
+        [storageKeys.tutorialSeen]: 'true',
+      }),
+    })
+  }
+  const reminders = () => screen.getByRole('switch', { name: 'Daily reminders' })
+  const flip = async (value: boolean) => {
+    fireEvent(reminders(), 'valueChange', value)
+    await advance(0)
+  }
+  const alertTexts = (platform: FakePlatform) =>
+    platform.alerts.shown.map((alert) => [alert.title, alert.message])
+
+  it('granted: moves on once the outcome is stored, with three reminders scheduled', async () => {
+    const platform = await openSettings(storedWith({ notificationsEnabled: false }))
+    platform.notifications.control.hold('requestPermission')
+    await flip(true)
+    expect(reminders()).not.toBeChecked()
+    expect(lastStored(platform)?.notificationsEnabled).toBe(false)
+
+    await act(async () => platform.notifications.control.release('requestPermission'))
+    await advance(1000)
+    expect(reminders()).toBeChecked()
+    expect(lastStored(platform)?.notificationsEnabled).toBe(true)
+    expect(platform.notifications.scheduled.map((n) => n.trigger.hour)).toEqual([7, 12, 19])
+    expect(platform.alerts.shown).toEqual([])
+  })
+
+  it.each([
+    [
+      'refused',
+      (platform: FakePlatform) => {
+        platform.notifications.permissionGranted = false
+      },
+      'Notification permission was not granted.',
+    ],
+    [
+      'unavailable',
+      (platform: FakePlatform) => {
+        platform.notifications.developmentHost = true
+      },
+      expect.stringMatching(/^Local reminders need a development build on Android\. /),
+    ],
+  ])('%s: alerts and stays off', async (_, arrange, message) => {
+    const platform = storedWith({ notificationsEnabled: false })
+    arrange(platform)
+    await openSettings(platform)
+    await flip(true)
+    await advance(1000)
+    expect(alertTexts(platform)).toEqual([['Notifications', message]])
+    expect(reminders()).not.toBeChecked()
+    expect(lastStored(platform)?.notificationsEnabled).toBe(false)
+    expect(platform.notifications.scheduled).toEqual([])
+  })
+
+  it('a failed cancellation alerts "The reminder could not be updated." and stays on', async () => {
+    const platform = await openSettings(storedWith({ notificationsEnabled: true }))
+    await advance(1000)
+    expect(platform.notifications.scheduled).toHaveLength(3)
+    platform.notifications.control.failOn('cancelAllScheduled')
+    await flip(false)
+    await advance(1000)
+    expect(alertTexts(platform)).toEqual([['Notifications', 'The reminder could not be updated.']])
+    expect(reminders()).toBeChecked()
+    expect(lastStored(platform)?.notificationsEnabled).toBe(true)
+    expect(platform.notifications.scheduled).toHaveLength(3)
+  })
+
+  it('turned off: every reminder is cancelled and the switch moves off', async () => {
+    const platform = await openSettings(storedWith({ notificationsEnabled: true }))
+    await advance(1000)
+    await flip(false)
+    await advance(1000)
+    expect(reminders()).not.toBeChecked()
+    expect(platform.notifications.scheduled).toEqual([])
+    expect(platform.alerts.shown).toEqual([])
+  })
+
+  it('a name typed here is in the greeting once typing pauses for 500 ms', async () => {
+    const platform = await openSettings(storedWith({ notificationsEnabled: true }))
+    await advance(1000)
+    const before = platform.notifications.control.callsOf('scheduleDaily').length
+    const field = screen.getByLabelText('Your name')
+    for (const text of [' A', ' Ad', ' Ada ']) {
+      fireEvent.changeText(field, text)
+      await advance(200)
+    }
+    expect(platform.notifications.control.callsOf('scheduleDaily')).toHaveLength(before)
+    await advance(300)
+    expect(platform.notifications.control.callsOf('scheduleDaily')).toHaveLength(before + 3)
+    expect(platform.notifications.scheduled.map((n) => n.content.body)).toEqual(
+      Array(3).fill("Ada, open Selowa Hymnal for today's hymn of praise."),
+    )
   })
 })

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { baseUrl, screenshot, test } from './harness.mjs'
+import { baseUrl, pauseClock, screenshot, test } from './harness.mjs'
 
 /** A returning user with the tutorial seen and the reminders as given. */
 function returningUser(settings = {}) {
@@ -108,3 +108,88 @@ for (const colorScheme of ['light', 'dark']) {
     assert.deepEqual(errors, [])
   })
 }
+
+/**
+ * Stands in for the browser's notification service: permission as given, and every
+ * notification the page shows recorded in `window.shownNotifications`.
+ */
+function notificationSpy(permission) {
+  window.shownNotifications = []
+  class SpyNotification {
+    static permission = permission
+    static requestPermission = async () => permission
+    constructor(title, options) {
+      window.shownNotifications.push({ title, body: options?.body })
+    }
+    close() {}
+  }
+  window.Notification = SpyNotification
+}
+
+test('a name typed in settings greets in the next reminder, rescheduled 500 ms after the last key', async ({
+  open,
+}) => {
+  const { page, errors } = await open({
+    storage: returningUser({ notificationsEnabled: true }),
+    clock: true,
+    waitForHome: true,
+    init: { script: notificationSpy, arg: 'granted' },
+  })
+  await openSettings(page)
+  assert.equal(await toggle(page, 'Daily reminders').isChecked(), true)
+
+  // A few seconds before the morning reminder, so that it can be let fire.
+  const sixFiftyNine = await page.evaluate(() => {
+    const at = new Date()
+    at.setHours(6, 59, 50, 0)
+    if (at.getTime() <= Date.now()) at.setDate(at.getDate() + 1)
+    return at.getTime()
+  })
+  await page.clock.setSystemTime(sixFiftyNine)
+  const name = page.getByLabel('Your name', { exact: true })
+  await name.click()
+  await name.pressSequentially('Ada', { delay: 20 })
+  await pauseClock(page)
+  const scheduledBodies = () =>
+    page.evaluate(() =>
+      JSON.parse(localStorage.getItem('selowa-hymnal:web-reminders:v1') ?? '[]').map(
+        (reminder) => reminder.content.body,
+      ),
+    )
+  await page.clock.runFor(400)
+  assert.ok(!(await scheduledBodies()).some((body) => body.includes('Ada')))
+  await page.clock.runFor(120)
+  assert.deepEqual(
+    await scheduledBodies(),
+    Array(3).fill("Ada, open Selowa Hymnal for today's hymn of praise."),
+  )
+  await page.clock.runFor(12_000)
+  const shown = await page.evaluate(() => window.shownNotifications)
+  assert.deepEqual(shown, [
+    { title: 'Morning hymn reminder', body: "Ada, open Selowa Hymnal for today's hymn of praise." },
+  ])
+  assert.deepEqual(errors, [])
+})
+
+test('notification permission refused: the alert shows and the switch stays off', async ({
+  open,
+}) => {
+  const { page, errors } = await open({
+    storage: returningUser({ notificationsEnabled: false }),
+    waitForHome: true,
+    init: { script: notificationSpy, arg: 'denied' },
+  })
+  await openSettings(page)
+  const reminders = toggle(page, 'Daily reminders')
+  assert.equal(await reminders.isChecked(), false)
+  await reminders.click()
+  await page.getByText('Notification permission was not granted.', { exact: true }).waitFor()
+  await page.getByText('Notifications', { exact: true }).waitFor()
+  assert.equal(await reminders.isChecked(), false)
+  const stored = await page.evaluate(() =>
+    JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')),
+  )
+  assert.equal(stored.notificationsEnabled, false)
+  await screenshot(page, 'settings-reminders-refused')
+  assert.deepEqual(errors, [])
+})
