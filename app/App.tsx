@@ -29,6 +29,7 @@ import { useReminders } from '../reminders/useReminders'
 import { useReminderSong } from '../reminders/useReminderSong'
 import { PlaceholderScreen } from './placeholders'
 import { useBackButton } from './useBackButton'
+import { ErrorBoundary } from './ErrorBoundary'
 import { useDebouncedValue } from './useDebouncedValue'
 import { useHymnLink } from './useHymnLink'
 import { useListReady } from './useListReady'
@@ -39,6 +40,14 @@ const SEARCH_DEBOUNCE_MS = 120
 type AppProps = { platform?: Platform }
 
 export default function App({ platform = realPlatform }: AppProps) {
+  return (
+    <ErrorBoundary appearance={platform.appearance}>
+      <AppRoot platform={platform} />
+    </ErrorBoundary>
+  )
+}
+
+function AppRoot({ platform }: { platform: Platform }) {
   const { store, alerts, backButton, keyboard } = platform
 
   const { settings, updateSettings, favoriteIds, toggleFavorite, recordSearchText, storageLoaded } =
