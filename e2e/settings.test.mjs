@@ -193,3 +193,38 @@ test('notification permission refused: the alert shows and the switch stays off'
   await screenshot(page, 'settings-reminders-refused')
   assert.deepEqual(errors, [])
 })
+
+test('the keyboard the visual viewport reports lifts the focused name field, and its going lets it down', async ({
+  open,
+}) => {
+  const { page, errors } = await open({
+    storage: returningUser({ notificationsEnabled: false }),
+    waitForHome: true,
+  })
+  await openSettings(page)
+  const lift = () =>
+    page
+      .getByTestId('settings.lift')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)
+  // A phone browser shrinks the visual viewport by the keyboard's height.
+  const keyboard = (height) =>
+    page.evaluate((covered) => {
+      const viewport = window.visualViewport
+      Object.defineProperty(viewport, 'height', {
+        configurable: true,
+        get: () => window.innerHeight - covered,
+      })
+      viewport.dispatchEvent(new Event('resize'))
+    }, height)
+
+  await page.getByLabel('Your name', { exact: true }).click()
+  await page.waitForTimeout(400)
+  assert.equal(await lift(), -120)
+  await keyboard(300)
+  await page.waitForTimeout(400)
+  assert.equal(Math.round(await lift()), -114)
+  await keyboard(0)
+  await page.waitForTimeout(400)
+  assert.equal(await lift(), 0)
+  assert.deepEqual(errors, [])
+})
