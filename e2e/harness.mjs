@@ -44,8 +44,8 @@ function isLocal(url) {
 
 /**
  * A fresh browser context at phone size. `storage` carries localStorage from an
- * earlier session (see `storageOf`). `clock: true` installs Playwright's clock
- * before the app loads, so timers can be moved with `page.clock`. `init` (a function
+ * earlier session (see `storageOf`). `clock: true` (or a start time) installs
+ * Playwright's clock before the app loads, so timers can be moved with `page.clock`. `init` (a function
  * and its argument) runs in every page before the app's own scripts.
  */
 export async function openApp({
@@ -77,7 +77,7 @@ export async function openApp({
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (error) => errors.push(error))
-  if (clock) await page.clock.install()
+  if (clock) await page.clock.install(clock === true ? undefined : { time: clock })
   await page.goto(baseUrl + path)
   if (waitForHome) await skipSplash(page)
   return { context, page, outside, errors }

@@ -1,7 +1,7 @@
 import type { Audio } from '../audio'
 
-// expo-audio plays through an HTML audio element on the web build. It is required
-// lazily because the module cannot be evaluated outside a real runtime.
+// Required lazily because the module cannot be evaluated outside a real runtime. The
+// web build has its own adapter (webAudio).
 function expoAudio(): typeof import('expo-audio') {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return require('expo-audio')

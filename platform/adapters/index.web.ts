@@ -1,11 +1,11 @@
 import type { Platform } from '../platform'
-import { expoAudioService } from './audio'
 import { mathRandom, systemClock } from './clock'
 import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
 import { asyncStorageStore } from './keyValueStore'
 import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
+import { webAudio } from './webAudio'
 import { webBackButton } from './webBack'
 import { webKeyboard } from './webKeyboard'
 import { webLinks } from './webLinks'
@@ -25,7 +25,7 @@ export const realPlatform: Platform = {
   appState: systemAppState,
   keyboard: webKeyboard,
   notifications: createWebNotifications(asyncStorageStore),
-  audio: expoAudioService,
+  audio: webAudio,
   fonts: expoFontLoader,
   keepAwake: expoKeepAwake,
   clock: systemClock,

@@ -90,14 +90,20 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
   let nextId = 1
   let hasScheduled = false
 
+  // A notification the page shows counts as received, and a click on it as opened.
   const fire = (reminder: StoredReminder) => {
-    const shown = new Notification(reminder.content.title, { body: reminder.content.body })
-    shown.onclick = () => {
-      window.focus()
-      shown.close()
-      for (const listener of opened) listener()
+    try {
+      const shown = new Notification(reminder.content.title, { body: reminder.content.body })
+      shown.onclick = () => {
+        window.focus()
+        shown.close()
+        for (const listener of [...opened]) listener()
+      }
+    } catch {
+      // Chrome on Android shows page notifications only through a service worker; the
+      // reminder still arrives while the app is open, as on the phone.
     }
-    for (const listener of received) listener()
+    for (const listener of [...received]) listener()
   }
 
   const arm = (reminder: StoredReminder) => {
@@ -106,8 +112,8 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
     if (!isArmableDelay(delay)) return
     const timer = setTimeout(() => {
       timers.delete(reminder.id)
-      if (Notification.permission === 'granted') fire(reminder)
       arm(reminder)
+      if (Notification.permission === 'granted') fire(reminder)
     }, delay)
     timers.set(reminder.id, timer)
   }
