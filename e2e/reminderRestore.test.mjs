@@ -4,12 +4,15 @@ import { baseUrl, test } from './harness.mjs'
 
 const remindersKey = 'selowa-hymnal:web-reminders:v1'
 
-/** A granted Notification that only counts what it is asked to show. */
+/**
+ * A Notification that only counts what it is asked to show. The permission question
+ * stays unanswered, so the app's start-up schedules nothing over what was restored.
+ */
 function countNotifications() {
   window.__notificationsShown = 0
   window.Notification = class {
-    static permission = 'granted'
-    static requestPermission = async () => 'granted'
+    static permission = 'default'
+    static requestPermission = () => new Promise(() => {})
     constructor() {
       window.__notificationsShown += 1
     }
