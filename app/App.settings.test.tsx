@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { StyleSheet } from 'react-native'
+import { StatusBar, StyleSheet } from 'react-native'
 
 import { fakePlatform, fakeStore, type FakePlatform } from '../platform/fakes/fakePlatform'
 import { darkPalette, lightPalette } from '../theme/palette'
@@ -104,13 +104,17 @@ describe('the settings screen in the root', () => {
     expect(screen.getByTestId('home.search')).toBeTruthy()
   })
 
-  it('under "Device" follows a dark phone', async () => {
+  it('under "Device" follows a dark phone, with light status bar icons', async () => {
     const platform = fakePlatform()
     platform.appearance.set('dark')
     await openSettings(platform)
     expect(
       StyleSheet.flatten(screen.getByTestId('settings.screen').props.style).backgroundColor,
     ).toBe(darkPalette.background)
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('light-content')
+    fireEvent.press(screen.getByRole('radio', { name: 'Light' }))
+    await act(async () => {})
+    expect(screen.UNSAFE_getByType(StatusBar).props.barStyle).toBe('dark-content')
   })
 })
 
