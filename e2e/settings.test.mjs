@@ -226,5 +226,19 @@ test('the keyboard the visual viewport reports lifts the focused name field, and
   await keyboard(0)
   await page.waitForTimeout(400)
   assert.equal(await lift(), 0)
+
+  // A finger dragging the content puts the keyboard away; the programmatic scrolls did not.
+  const name = page.getByLabel('Your name', { exact: true })
+  const isFocused = () => name.evaluate((element) => element === document.activeElement)
+  assert.ok(await isFocused())
+  const touch = await page.context().newCDPSession(page)
+  const at = (y) => [{ x: 200, y }]
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(600) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(520) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(440) })
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await page.waitForTimeout(300)
+  assert.equal(await isFocused(), false)
+  assert.equal(await lift(), 0)
   assert.deepEqual(errors, [])
 })

@@ -51,8 +51,10 @@ export type SettingsScreenProps = {
 const reminderTimes = reminderTimesText(reminderSlots)
 
 // react-native-web dismisses on every scroll event, also the scrolls to the end that
-// bring the focused name field into view, which would take its focus mid-word.
-const dragDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag'
+// bring the focused name field into view, which would take its focus mid-word. There a
+// finger moving over the content puts the keyboard away instead, as a drag does here.
+const isWeb = Platform.OS === 'web'
+const dragDismissMode = isWeb ? 'none' : 'on-drag'
 
 export function SettingsScreen({
   settings,
@@ -125,6 +127,7 @@ export function SettingsScreen({
           ref={scrollRef}
           testID="settings.content"
           keyboardDismissMode={dragDismissMode}
+          onTouchMove={isWeb ? () => keyboard.dismiss() : undefined}
           keyboardShouldPersistTaps="handled"
         >
           <Animated.View
