@@ -25,11 +25,13 @@ import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
 import { shareApp } from '../share'
 import { SettingsScreen } from '../screens/settings/SettingsScreen'
 import { SplashScreen } from '../screens/splash/SplashScreen'
+import { UpdateNotice } from '../screens/update/UpdateNotice'
 import { useReminders } from '../reminders/useReminders'
 import { useReminderSong } from '../reminders/useReminderSong'
 import { PlaceholderScreen } from './placeholders'
 import { useBackButton } from './useBackButton'
 import { ErrorBoundary } from './ErrorBoundary'
+import { useAppUpdate } from './useAppUpdate'
 import { useDebouncedValue } from './useDebouncedValue'
 import { useHymnLink } from './useHymnLink'
 import { useListReady } from './useListReady'
@@ -114,6 +116,7 @@ function AppRoot({ platform }: { platform: Platform }) {
     openHymnId,
     onOpen: openLinkedHymn,
   })
+  const update = useAppUpdate(platform.updates)
 
   // Built once the stored state is in, while the splash still shows, rather than on the
   // first keystroke.
@@ -277,6 +280,9 @@ function AppRoot({ platform }: { platform: Platform }) {
   return (
     <SafeAreaProvider style={{ backgroundColor: palette.background }}>
       {screen}
+      {update.showUpdateNotice && !splashVisible ? (
+        <UpdateNotice styles={styles} onReload={update.reload} onDismiss={update.dismiss} />
+      ) : null}
       {Overlay ? <Overlay /> : null}
     </SafeAreaProvider>
   )

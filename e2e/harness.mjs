@@ -46,7 +46,9 @@ function isLocal(url) {
  * A fresh browser context at phone size. `storage` carries localStorage from an
  * earlier session (see `storageOf`). `clock: true` (or a start time) installs
  * Playwright's clock before the app loads, so timers can be moved with `page.clock`. `init` (a function
- * and its argument) runs in every page before the app's own scripts.
+ * and its argument) runs in every page before the app's own scripts. The service
+ * worker is blocked unless `serviceWorkers: 'allow'`, so that other tests start as a
+ * first visit does; `url` opens another server than the run's own.
  */
 export async function openApp({
   colorScheme = 'light',
@@ -54,10 +56,13 @@ export async function openApp({
   storage,
   clock = false,
   path = '',
+  url = baseUrl + path,
   waitForHome = false,
   init,
+  serviceWorkers = 'block',
 } = {}) {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: phone,
     deviceScaleFactor: 2,
     isMobile: true,
@@ -78,7 +83,7 @@ export async function openApp({
   const errors = []
   page.on('pageerror', (error) => errors.push(error))
   if (clock) await page.clock.install(clock === true ? undefined : { time: clock })
-  await page.goto(baseUrl + path)
+  await page.goto(url)
   if (waitForHome) await skipSplash(page)
   return { context, page, outside, errors }
 }

@@ -1,11 +1,12 @@
 // Builds the web export once, serves it on 127.0.0.1 and runs the browser tests
 // against it in Chromium (see browser.mjs) through playwright-core.
-import { execSync, spawn } from 'node:child_process'
+import { spawn } from 'node:child_process'
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { serveDist } from '../tools/serve.mjs'
+import { buildWeb } from '../tools/web/build.mjs'
 import { findBrowser } from './browser.mjs'
 
 const root = join(import.meta.dirname, '..')
@@ -27,7 +28,7 @@ const chromium = browser.path
 // A build of its own, so that runs side by side never serve each other's half-written files.
 const buildDir = mkdtempSync(join(tmpdir(), 'selowa-web-'))
 console.log('Building the web export…')
-execSync(`npx expo export --platform web --output-dir ${buildDir}`, { cwd: root, stdio: 'inherit' })
+await buildWeb(buildDir)
 
 const server = await serveDist(buildDir)
 const baseUrl = `http://127.0.0.1:${server.address().port}/`
@@ -39,7 +40,14 @@ const files = (
 const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...files], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, E2E_BASE_URL: baseUrl, CHROMIUM_PATH: chromium },
+  env: {
+    ...process.env,
+    E2E_BASE_URL: baseUrl,
+    E2E_BUILD_DIR: buildDir,
+    CHROMIUM_PATH: chromium,
+    // Requests that a service worker makes pass the offline guard's route too.
+    PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS: '1',
+  },
 })
 child.on('exit', (code) => {
   server.close()

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react'
 
 import type { Alerts } from './alerts'
+import type { AppUpdates } from './appUpdates'
 import type { AppState } from './appState'
 import type { Appearance } from './appearance'
 import type { Audio } from './audio'
@@ -22,6 +23,7 @@ export type Platform = {
   share: ShareSheet
   urls: UrlOpener
   links: Links
+  updates: AppUpdates
   appearance: Appearance
   appState: AppState
   keyboard: KeyboardEvents

@@ -14,6 +14,7 @@ import { songRowStyles } from './styles/songRow'
 import { splashStyles } from './styles/splash'
 import { themePickerStyles } from './styles/themePicker'
 import { tutorialStyles } from './styles/tutorial'
+import { updateNoticeStyles } from './styles/updateNotice'
 
 type Entry = Record<string, unknown>
 
@@ -144,6 +145,7 @@ describe('createStyles', () => {
       settingsStyles,
       aboutStyles,
       splashStyles,
+      updateNoticeStyles,
     }
     const builders = new Map<string, string[]>()
     for (const [file, styles] of Object.entries(files)) {

@@ -12,6 +12,7 @@ import { songRowStyles } from './styles/songRow'
 import { splashStyles } from './styles/splash'
 import { themePickerStyles } from './styles/themePicker'
 import { tutorialStyles } from './styles/tutorial'
+import { updateNoticeStyles } from './styles/updateNotice'
 
 /** The one set of named styles every screen draws with. */
 export function createStyles(palette: Palette, fontFamily: string | undefined) {
@@ -32,6 +33,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     ...settingsStyles(context),
     ...aboutStyles(context),
     ...splashStyles(context),
+    ...updateNoticeStyles(context),
   })
 }
 

@@ -1,13 +1,16 @@
-// Serves the static web export in dist/ on 127.0.0.1, falling back to index.html
-// for any path that is not a file, as a single-page app needs.
+// Serves the static web export in dist/ on 127.0.0.1 as a single-page app: any path
+// that is not a file (a link to /hymn/12) is answered with the app's page.
 import { createReadStream, existsSync, statSync } from 'node:fs'
+import { readFile } from 'node:fs/promises'
 import { createServer } from 'node:http'
 import { extname, join, normalize, sep } from 'node:path'
+import { gzipSync } from 'node:zlib'
 
 const types = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
   '.css': 'text/css',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
@@ -15,22 +18,96 @@ const types = {
   '.woff2': 'font/woff2',
   '.wav': 'audio/wav',
   '.svg': 'image/svg+xml',
+  '.map': 'application/json',
+}
+// Already compressed, or not worth it.
+const stored = new Set(['.png', '.woff2'])
+// A file name with a 32-digit content hash (Expo's bundles and assets) never changes.
+const hashed = /[.-][0-9a-f]{32}\.[a-z0-9]+$/
+// Paths that name a file of the build; a missing one is a 404, never the app's page.
+const fileLike = /\.(?:js|css|map|json|webmanifest|png|ico|ttf|woff2|wav|svg|txt)$/i
+
+export function cacheControl(path) {
+  // The page and the service worker are checked on every visit, so that a new
+  // export is found; what they name by hash can be kept for good.
+  return hashed.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache'
+}
+
+function resolveFile(root, path) {
+  const file = normalize(join(root, path))
+  // A path that climbs out of dist/ is answered with the app, never with the file.
+  if (!file.startsWith(root + sep)) return { file: join(root, 'index.html'), isPage: true }
+  if (existsSync(file) && statSync(file).isFile()) return { file, isPage: false }
+  if (fileLike.test(path) || path.startsWith('/_expo/') || path.startsWith('/assets/')) {
+    return { file: null, isPage: false }
+  }
+  return { file: join(root, 'index.html'), isPage: true }
 }
 
 export function serveDist(dir, port = 0) {
   const root = normalize(dir)
-  const server = createServer((request, response) => {
-    const path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
-    let file = normalize(join(root, path))
-    // A path that climbs out of dist/ is answered with the app, never with the file.
-    if (!file.startsWith(root + sep) || !existsSync(file) || statSync(file).isDirectory()) {
-      file = join(root, 'index.html')
+  const gzipped = new Map()
+
+  async function gzipOf(file, mtimeMs) {
+    const cached = gzipped.get(file)
+    if (cached?.mtimeMs === mtimeMs) return cached.body
+    const body = gzipSync(await readFile(file))
+    gzipped.set(file, { mtimeMs, body })
+    return body
+  }
+
+  async function answer(request, response) {
+    if (request.method !== 'GET' && request.method !== 'HEAD') {
+      response.writeHead(405, { Allow: 'GET, HEAD' }).end()
+      return
     }
-    response.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+    let path
+    try {
+      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
+    } catch {
+      response.writeHead(400).end()
+      return
+    }
+    const { file, isPage } = resolveFile(root, path)
+    if (!file) {
+      response.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' })
+      response.end('Not found')
+      return
+    }
+    const stat = statSync(file)
+    const extension = extname(file)
+    const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`
+    const headers = {
+      'Content-Type': types[extension] ?? 'application/octet-stream',
+      'Cache-Control': isPage ? 'no-cache' : cacheControl(path),
+      ETag: etag,
+      Vary: 'Accept-Encoding',
+    }
+    if (request.headers['if-none-match'] === etag) {
+      response.writeHead(304, headers).end()
+      return
+    }
+    const acceptsGzip = /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')
+    if (acceptsGzip && !stored.has(extension)) {
+      const body = await gzipOf(file, stat.mtimeMs)
+      response.writeHead(200, {
+        ...headers,
+        'Content-Encoding': 'gzip',
+        'Content-Length': body.length,
+      })
+      response.end(request.method === 'HEAD' ? undefined : body)
+      return
+    }
+    response.writeHead(200, { ...headers, 'Content-Length': stat.size })
+    if (request.method === 'HEAD') response.end()
+    else createReadStream(file).pipe(response)
+  }
+
+  const server = createServer((request, response) => {
+    answer(request, response).catch(() => {
+      if (!response.headersSent) response.writeHead(500)
+      response.end()
     })
-    createReadStream(file).pipe(response)
   })
   return new Promise((resolve) => {
     server.listen(port, '127.0.0.1', () => resolve(server))

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform'
 import { nativeAlerts } from './alerts.native'
+import { storeAppUpdates } from './appUpdates'
 import { expoAudioService } from './audio'
 import { nativeBackButton } from './backButton.native'
 import { mathRandom, systemClock } from './clock'
@@ -19,6 +20,7 @@ export const realPlatform: Platform = {
   share: nativeShareSheet,
   urls: nativeUrlOpener,
   links: nativeLinks,
+  updates: storeAppUpdates,
   appearance: systemAppearance,
   appState: systemAppState,
   keyboard: nativeKeyboard,

@@ -5,6 +5,7 @@ import { expoKeepAwake } from './keepAwake'
 import { asyncStorageStore } from './keyValueStore'
 import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
+import { webAppUpdates } from './webAppUpdates'
 import { webAudio } from './webAudio'
 import { webBackButton } from './webBack'
 import { webKeyboard } from './webKeyboard'
@@ -21,6 +22,7 @@ export const realPlatform: Platform = {
   share: webShareSheet,
   urls: webUrlOpener,
   links: webLinks,
+  updates: webAppUpdates,
   appearance: systemAppearance,
   appState: systemAppState,
   keyboard: webKeyboard,

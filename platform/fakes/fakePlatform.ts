@@ -1,4 +1,5 @@
 import type { AlertButton, Alerts } from '../alerts'
+import type { AppUpdates } from '../appUpdates'
 import type { AppState, AppStateName } from '../appState'
 import type { Appearance, ColorScheme } from '../appearance'
 import type { Audio, AudioMode, AudioPlayer } from '../audio'
@@ -170,6 +171,29 @@ export function fakeLinks(initialUrl: string | null = null): FakeLinks {
       fake.shownPaths.push(path)
     },
     receive: (url) => listeners.emit(url),
+    get listenerCount() {
+      return listeners.size
+    },
+  }
+  return fake
+}
+
+export type FakeAppUpdates = AppUpdates & {
+  /** A new version arrives, as the web build's service worker would report it. */
+  arrive(): void
+  applyCount: number
+  readonly listenerCount: number
+}
+
+export function fakeAppUpdates(): FakeAppUpdates {
+  const listeners = listenerSet<[]>()
+  const fake: FakeAppUpdates = {
+    applyCount: 0,
+    onUpdateReady: listeners.add,
+    applyUpdate() {
+      fake.applyCount += 1
+    },
+    arrive: () => listeners.emit(),
     get listenerCount() {
       return listeners.size
     },
@@ -432,6 +456,7 @@ export type FakePlatform = Platform & {
   share: FakeShareSheet
   urls: FakeUrlOpener
   links: FakeLinks
+  updates: FakeAppUpdates
   appearance: FakeAppearance
   appState: FakeAppState
   keyboard: FakeKeyboard
@@ -450,6 +475,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     share: fakeShareSheet(),
     urls: fakeUrlOpener(),
     links: fakeLinks(),
+    updates: fakeAppUpdates(),
     appearance: fakeAppearance(),
     appState: fakeAppState(),
     keyboard: fakeKeyboard(),

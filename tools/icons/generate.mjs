@@ -11,7 +11,10 @@ import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { deflateSync } from 'node:zlib'
 
-const assetsDir = join(dirname(fileURLToPath(import.meta.url)), '..', '..', 'assets')
+const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..')
+const assetsDir = join(root, 'assets')
+// The web app's icons are served as they are, from the export's root.
+const webIconsDir = join(root, 'public', 'icons')
 
 const colours = {
   night: [0x10, 0x1b, 0x3d],
@@ -345,6 +348,8 @@ function roundedSquare(radius) {
 // Android masks adaptive icons to shapes as small as a 66-unit circle on the
 // 108-unit canvas, so the whole mark must fit inside that circle.
 const safeCircleMarkWidth = ((66 / 108) * markHalfWidth) / markRadius
+// A maskable web icon keeps its content within the middle circle of 80% of its width.
+const maskableMarkWidth = (0.8 * 0.92 * markHalfWidth) / markRadius
 
 const full = { lines: 4, lineThickness: 0.032, lineAlpha: 0.3, noteWeight: 1, withGlow: true }
 const small = { lines: 2, lineThickness: 0.09, lineAlpha: 0.45, noteWeight: 1.6, withGlow: false }
@@ -389,11 +394,39 @@ const outputs = [
     layers: silhouetteMark(),
     samples: 12,
   },
+  ...[192, 512].map((size) => ({
+    dir: webIconsDir,
+    file: `icon-${size}.png`,
+    size,
+    markWidth: 0.66,
+    layers: colourMark(full),
+    background: nightBackground,
+    samples: 5,
+  })),
+  {
+    dir: webIconsDir,
+    file: 'maskable-512.png',
+    size: 512,
+    markWidth: maskableMarkWidth,
+    layers: colourMark(full),
+    background: nightBackground,
+    samples: 5,
+  },
+  {
+    dir: webIconsDir,
+    file: 'apple-touch-icon.png',
+    size: 180,
+    markWidth: 0.66,
+    layers: colourMark(full),
+    background: nightBackground,
+    samples: 5,
+  },
 ]
 
-mkdirSync(assetsDir, { recursive: true })
-for (const output of outputs) {
+for (const { dir = assetsDir, ...output } of outputs) {
+  mkdirSync(dir, { recursive: true })
   const bytes = png(output.size, render(output))
-  writeFileSync(join(assetsDir, output.file), bytes)
-  console.log(`wrote assets/${output.file} (${output.size}x${output.size}, ${bytes.length} bytes)`)
+  writeFileSync(join(dir, output.file), bytes)
+  const shown = join(dir, output.file).slice(root.length + 1)
+  console.log(`wrote ${shown} (${output.size}x${output.size}, ${bytes.length} bytes)`)
 }
