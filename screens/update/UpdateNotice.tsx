@@ -38,7 +38,7 @@ export function UpdateNotice({ styles, onReload, onDismiss }: UpdateNoticeProps)
         style={styles.updateNoticeDismiss}
         testID="update.dismiss"
       >
-        <Text style={styles.updateNoticeDismissText}>✕</Text>
+        <Text style={styles.updateNoticeDismissText}>×</Text>
       </Pressable>
     </View>
   )

@@ -44,7 +44,7 @@ export function updateNoticeStyles({ palette, family }: StyleContext) {
     },
     updateNoticeDismissText: {
       ...family,
-      fontSize: 18,
+      fontSize: 24,
       color: palette.muted,
     },
   } satisfies StyleEntries
