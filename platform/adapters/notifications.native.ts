@@ -25,7 +25,8 @@ export const nativeNotifications: Notifications = {
 
   // Loaded on demand: the module throws at import inside the development host app.
   async obtain(): Promise<NotificationService> {
-    const N = await import('expo-notifications')
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const N: ExpoNotifications = require('expo-notifications')
     return {
       setForegroundPresentation() {
         N.setNotificationHandler({
