@@ -239,7 +239,7 @@ describe('the menu', () => {
     await act(async () => {})
     expect(screen.getByTestId('reader.screen')).toBeTruthy()
     await pressBack(platform)
-    expect(screen.getByTestId('about.placeholder')).toBeTruthy()
+    expect(screen.getByTestId('about.screen')).toBeTruthy()
   })
 
   it('on the settings screen: back closes the menu first; "All Hymns" goes home with the search kept', async () => {

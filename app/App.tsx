@@ -22,13 +22,13 @@ import { useHomeMotion } from '../screens/home/useHomeMotion'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
 import { Sidebar } from '../screens/sidebar/Sidebar'
 import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
+import { AboutScreen } from '../screens/about/AboutScreen'
 import { shareApp } from '../share'
 import { SettingsScreen } from '../screens/settings/SettingsScreen'
 import { SplashScreen } from '../screens/splash/SplashScreen'
 import { UpdateNotice } from '../screens/update/UpdateNotice'
 import { useReminders } from '../reminders/useReminders'
 import { useReminderSong } from '../reminders/useReminderSong'
-import { PlaceholderScreen } from './placeholders'
 import { useBackButton } from './useBackButton'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useAppUpdate } from './useAppUpdate'
@@ -238,16 +238,19 @@ function AppRoot({ platform }: { platform: Platform }) {
         alerts={alerts}
       />
     )
-  } else if (screenName !== 'home') {
+  } else if (screenName === 'about') {
     screen = (
-      <PlaceholderScreen
-        screenName={screenName}
-        palette={palette}
-        styles={styles}
+      <AboutScreen
         onBack={goHome}
+        palette={palette}
+        fontFamily={fontFamily}
+        isDark={isDark}
         sidebarOpen={menuOpen}
         onMenuPress={toggleMenu}
         sidebarOverlay={sidebarOverlay}
+        urls={platform.urls}
+        alerts={alerts}
+        feedbackAddress={platform.build.feedbackAddress}
       />
     )
   } else {

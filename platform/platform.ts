@@ -6,6 +6,7 @@ import type { AppState } from './appState'
 import type { Appearance } from './appearance'
 import type { Audio } from './audio'
 import type { BackButton } from './backButton'
+import type { BuildSettings } from './buildSettings'
 import type { Clock, RandomSource } from './clock'
 import type { FontLoader } from './fonts'
 import type { KeepAwake } from './keepAwake'
@@ -33,6 +34,7 @@ export type Platform = {
   keepAwake: KeepAwake
   clock: Clock
   random: RandomSource
+  build: BuildSettings
   /** What the platform draws above the app itself (the web build's dialogs). */
   Overlay?: ComponentType
 }

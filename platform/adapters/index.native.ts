@@ -3,6 +3,7 @@ import { nativeAlerts } from './alerts.native'
 import { storeAppUpdates } from './appUpdates'
 import { expoAudioService } from './audio'
 import { nativeBackButton } from './backButton.native'
+import { expoBuildSettings } from './buildSettings'
 import { mathRandom, systemClock } from './clock'
 import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
@@ -30,4 +31,5 @@ export const realPlatform: Platform = {
   keepAwake: expoKeepAwake,
   clock: systemClock,
   random: mathRandom,
+  build: expoBuildSettings,
 }

@@ -1,4 +1,5 @@
 import type { Platform } from '../platform'
+import { expoBuildSettings } from './buildSettings'
 import { mathRandom, systemClock } from './clock'
 import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
@@ -32,5 +33,6 @@ export const realPlatform: Platform = {
   keepAwake: expoKeepAwake,
   clock: systemClock,
   random: mathRandom,
+  build: expoBuildSettings,
   Overlay: WebOverlay,
 }

@@ -485,6 +485,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     keepAwake: fakeKeepAwake(),
     clock: fakeClock(),
     random: seededRandom(),
+    build: { feedbackAddress: 'feedback@example.org' },
     ...overrides,
   }
 }
