@@ -14,7 +14,12 @@ beforeEach(() => {
   jest.useFakeTimers()
 })
 
-async function startApp(platform: FakePlatform = fakePlatform()) {
+/** Someone who has seen the tutorial, so that it does not cover the home screen. */
+function seenTutorial(overrides: Partial<FakePlatform> = {}): FakePlatform {
+  return fakePlatform({ store: fakeStore({ [storageKeys.tutorialSeen]: 'true' }), ...overrides })
+}
+
+async function startApp(platform: FakePlatform = seenTutorial()) {
   render(<App platform={platform} />)
   await act(async () => {})
   return platform
@@ -58,7 +63,7 @@ describe('start-up and the list', () => {
   })
 
   it('waits for a slow load before revealing the list', async () => {
-    const store = fakeStore()
+    const store = fakeStore({ [storageKeys.tutorialSeen]: 'true' })
     store.control.hold('getItem')
     const platform = await startApp(fakePlatform({ store }))
     await pressBack(platform)
@@ -202,7 +207,7 @@ describe('the menu', () => {
   it.each([1, 2, 3, 4, 5])(
     '"Surprise Hymn" picks among the search results (seed %d)',
     async (seed) => {
-      await homeWithList(fakePlatform({ random: seededRandom(seed) }))
+      await homeWithList(seenTutorial({ random: seededRandom(seed) }))
       fireEvent.changeText(screen.getByTestId('home.search'), '28')
       await advance(120)
       await openMenu()
@@ -216,7 +221,7 @@ describe('the menu', () => {
     ['a search that matches nothing', 'zzzzqqq', 'sidebar.all'],
     ['favourites mode with no favourites', '', 'sidebar.favorites'],
   ])('"Surprise Hymn" with %s picks from the whole catalogue', async (_, query, mode) => {
-    await homeWithList(fakePlatform({ random: () => 0.999 }))
+    await homeWithList(seenTutorial({ random: () => 0.999 }))
     fireEvent.changeText(screen.getByTestId('home.search'), query)
     await advance(120)
     await openMenu()
@@ -299,7 +304,7 @@ describe('the menu', () => {
   })
 
   it('the theme entry under a dark "system" appearance chooses "light"', async () => {
-    const platform = fakePlatform()
+    const platform = seenTutorial()
     platform.appearance.set('dark')
     await homeWithList(platform)
     await openMenu()

@@ -18,6 +18,7 @@ import { useFontsLoaded } from '../theme/useFontsLoaded'
 import { useStyles } from '../theme/useStyles'
 import { movedHymnId, pickRandomHymn, type ScreenName } from './navigation'
 import { HomeScreen } from '../screens/home/HomeScreen'
+import { GuidedTutorial } from '../screens/tutorial/GuidedTutorial'
 import { useHomeMotion } from '../screens/home/useHomeMotion'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
 import { Sidebar } from '../screens/sidebar/Sidebar'
@@ -36,6 +37,7 @@ import { useDebouncedValue } from './useDebouncedValue'
 import { useHymnLink } from './useHymnLink'
 import { useListReady } from './useListReady'
 import { useStoredState } from './useStoredState'
+import { useTutorial } from './useTutorial'
 
 const SEARCH_DEBOUNCE_MS = 120
 
@@ -52,8 +54,15 @@ export default function App({ platform = realPlatform }: AppProps) {
 function AppRoot({ platform }: { platform: Platform }) {
   const { store, alerts, backButton, keyboard } = platform
 
-  const { settings, updateSettings, favoriteIds, toggleFavorite, recordSearchText, storageLoaded } =
-    useStoredState(store, alerts)
+  const {
+    settings,
+    updateSettings,
+    favoriteIds,
+    toggleFavorite,
+    recordSearchText,
+    storageLoaded,
+    tutorialStatus,
+  } = useStoredState(store, alerts)
   const setNotificationsEnabled = useReminders({
     notifications: platform.notifications,
     alerts,
@@ -125,6 +134,13 @@ function AppRoot({ platform }: { platform: Platform }) {
     const timer = setTimeout(() => prepareSearch(hymnCatalogue), 0)
     return () => clearTimeout(timer)
   }, [storageLoaded])
+
+  const tutorial = useTutorial(
+    store,
+    backButton,
+    tutorialStatus === 'unseen',
+    openHymnId === null && !splashVisible && screenName === 'home',
+  )
 
   const closeReader = useCallback(() => setOpenHymnId(null), [])
   const closeMenu = useCallback(() => setMenuOpen(false), [])
@@ -275,6 +291,16 @@ function AppRoot({ platform }: { platform: Platform }) {
         keyboard={keyboard}
         {...homeMotion}
         sidebarOverlay={sidebarOverlay}
+        isCovered={tutorial.isCardShown}
+        tutorial={
+          <GuidedTutorial
+            visible={tutorial.isCardShown}
+            step={tutorial.tutorialStep}
+            onNext={tutorial.nextTutorialStep}
+            onCancel={tutorial.finishTutorial}
+            styles={styles}
+          />
+        }
       />
     )
   }

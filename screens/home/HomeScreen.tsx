@@ -67,6 +67,8 @@ export type HomeScreenProps = {
   sidebarOverlay?: ReactNode
   /** The guided tutorial; drawn above everything else. */
   tutorial?: ReactNode
+  /** The tutorial lies over the screen, so nothing of it is offered to a screen reader. */
+  isCovered?: boolean
 }
 
 export function HomeScreen({
@@ -92,6 +94,7 @@ export function HomeScreen({
   listScrollY,
   sidebarOverlay,
   tutorial,
+  isCovered = false,
 }: HomeScreenProps) {
   const inputRef = useRef<TextInput>(null)
   const { languageMode } = settings
@@ -179,7 +182,7 @@ export function HomeScreen({
   return (
     <View style={styles.safe} testID="home.screen">
       <ScreenStatusBar isDark={isDark} />
-      <Animated.View style={[styles.screen, { opacity: homeOpacity }]}>
+      <Animated.View aria-hidden={isCovered} style={[styles.screen, { opacity: homeOpacity }]}>
         <Animated.Text
           aria-hidden
           style={[styles.homeParallaxNote, styles.homeParallaxNoteOne, noteMotion]}
