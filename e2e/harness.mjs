@@ -48,7 +48,9 @@ function isLocal(url) {
  * Playwright's clock before the app loads, so timers can be moved with `page.clock`. `init` (a function
  * and its argument) runs in every page before the app's own scripts. The service
  * worker is blocked unless `serviceWorkers: 'allow'`, so that other tests start as a
- * first visit does; `url` opens another server than the run's own.
+ * first visit does; `url` opens another server than the run's own. Unless
+ * `firstRun` is set, the tutorial counts as seen, so that it does not cover the
+ * screens a test is about.
  */
 export async function openApp({
   colorScheme = 'light',
@@ -60,6 +62,7 @@ export async function openApp({
   waitForHome = false,
   init,
   serviceWorkers = 'block',
+  firstRun = false,
 } = {}) {
   const context = await browser.newContext({
     serviceWorkers,
@@ -78,6 +81,7 @@ export async function openApp({
     outside.push(url)
     return route.abort('blockedbyclient')
   })
+  if (!firstRun) await context.addInitScript(markTutorialSeen)
   if (init) await context.addInitScript(init.script, init.arg)
   const page = await context.newPage()
   const errors = []
@@ -86,6 +90,15 @@ export async function openApp({
   await page.goto(url)
   if (waitForHome) await skipSplash(page)
   return { context, page, outside, errors }
+}
+
+function markTutorialSeen() {
+  const key = 'selowa-hymnal:tutorial-seen:v1'
+  try {
+    if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+  } catch {
+    // A page without storage of its own (about:blank) has nothing to mark.
+  }
 }
 
 /** The splash ends at once on Back, as on the phone. */

@@ -1,0 +1,86 @@
+import assert from 'node:assert/strict'
+
+import { screenshot, test } from './harness.mjs'
+
+const feedbackLink =
+  'mailto:feedback@selowa.org?subject=Selowa%20Hymnal%20Feedback' +
+  '&body=Hello%2C%20I%20would%20like%20to%20share%20feedback%20about%20the%20Selowa%20Hymnal%20app.'
+
+/** Records the links the web opener hands to the browser, without leaving the page. */
+function spyOnLinks() {
+  window.__openedLinks = []
+  HTMLAnchorElement.prototype.click = function () {
+    window.__openedLinks.push(this.href)
+  }
+}
+
+const pulseTransform = (page) =>
+  page.getByTestId('about.pulse').evaluate((node) => getComputedStyle(node).transform)
+
+/** The x scale of a computed `matrix(a, b, c, d, e, f)`. */
+function scaleOf(transform) {
+  if (transform === 'none') return 1
+  return Number(transform.match(/^matrix\(([^,]+),/)[1])
+}
+
+async function openAbout(open, colorScheme) {
+  const app = await open({ colorScheme, waitForHome: true, init: { script: spyOnLinks } })
+  await app.page.getByLabel('Open menu').click()
+  await app.page.getByTestId('sidebar.about').click()
+  await app.page.getByTestId('about.screen').waitFor()
+  return app
+}
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`About shows the hymnal's figures (${colorScheme})`, async ({ open }) => {
+    const { page, errors } = await openAbout(open, colorScheme)
+    await page.getByText('281', { exact: true }).waitFor()
+    const title = page.getByRole('heading', { name: 'About the Application', level: 1 })
+    assert.equal(await title.innerText(), 'ABOUT THE APPLICATION')
+    await page.waitForTimeout(400)
+    await screenshot(page, `about-${colorScheme}`)
+    await page.getByTestId('about.content').evaluate((node) => (node.scrollTop = node.scrollHeight))
+    await page.waitForTimeout(300)
+    await screenshot(page, `about-end-${colorScheme}`)
+    assert.deepEqual(errors, [])
+  })
+}
+
+test('the feedback button pulses, also after the menu opens and closes, and asks to open the mail link', async ({
+  open,
+}) => {
+  const { page } = await openAbout(open)
+  const samples = []
+  for (let k = 0; k < 6; k++) {
+    samples.push(scaleOf(await pulseTransform(page)))
+    await page.waitForTimeout(160)
+  }
+  assert.ok(new Set(samples).size > 2, `the scale moves: ${samples}`)
+  assert.ok(
+    samples.every((scale) => scale >= 1 && scale <= 1.035 + 1e-6),
+    `${samples}`,
+  )
+
+  await page.getByLabel('Open menu').click()
+  await page.getByLabel('Close menu').waitFor()
+  // The cross lies under the menu's scrim, so a tap on it lands there and closes the menu.
+  const cross = await page.getByLabel('Close menu').boundingBox()
+  await page.mouse.click(cross.x + cross.width / 2, cross.y + cross.height / 2)
+  await page.getByTestId('sidebar.layer').waitFor({ state: 'detached' })
+  const before = await pulseTransform(page)
+  await page.waitForTimeout(250)
+  assert.notEqual(await pulseTransform(page), before, 'still pulsing')
+
+  // The button never holds still, which Playwright's click waits for; tap where it is.
+  await page.getByTestId('about.content').evaluate((node) => (node.scrollTop = node.scrollHeight))
+  await page.waitForTimeout(100)
+  const feedback = await page.getByRole('button', { name: 'Give Feedback' }).boundingBox()
+  await page.mouse.click(feedback.x + feedback.width / 2, feedback.y + feedback.height / 2)
+  await page.waitForFunction(() => window.__openedLinks.length > 0)
+  assert.deepEqual(await page.evaluate(() => window.__openedLinks), [feedbackLink])
+  assert.equal(await page.getByTestId('alert.dialog').count(), 0)
+  await page.getByTestId('about.screen').waitFor()
+
+  await page.getByRole('button', { name: 'Back', exact: true }).click()
+  await page.getByTestId('home.search').waitFor()
+})

@@ -1,0 +1,95 @@
+import assert from 'node:assert/strict'
+
+import { pressBack, screenshot, skipSplash, test } from './harness.mjs'
+
+const flagKey = 'selowa-hymnal:tutorial-seen:v1'
+const titles = ['Open the Menu', 'Search Quickly', 'Read Comfortably', 'Personal Reminders']
+
+const storedFlag = (page) => page.evaluate((key) => localStorage.getItem(key), flagKey)
+
+/** Whether a tap on the search field would land on the tutorial's layer instead. */
+const searchFieldCovered = (page) =>
+  page.evaluate(() => {
+    const box = document.querySelector('[data-testid="home.search"]').getBoundingClientRect()
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2)
+    return hit?.closest('[data-testid="tutorial.layer"]') !== null
+  })
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`a first visit walks through the tutorial after the splash, and a reload does not bring it back (${colorScheme})`, async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ colorScheme, firstRun: true })
+    await page.getByText('ONARO', { exact: true }).waitFor()
+    assert.equal(await page.getByTestId('tutorial.card').count(), 0, 'not over the splash')
+
+    // The splash runs its whole timeline, about five seconds.
+    const card = page.getByTestId('tutorial.card')
+    await card.waitFor({ timeout: 10_000 })
+    assert.ok(await searchFieldCovered(page), 'nothing beneath the card can be touched')
+    assert.equal(
+      await page.getByTestId('home.screen').locator('[aria-hidden="true"]').first().count(),
+      1,
+    )
+
+    for (const [index, title] of titles.entries()) {
+      await card.getByText(title, { exact: true }).waitFor()
+      assert.equal(await page.getByTestId('tutorial.counter').innerText(), `${index + 1}/4`)
+      const current = await page.getByTestId('tutorial.dotCurrent').boundingBox()
+      assert.equal(Math.round(current.width), 30)
+      await page.waitForTimeout(300)
+      await screenshot(page, `tutorial-step${index + 1}-${colorScheme}`)
+      const next = page.getByRole('button', { name: index === 3 ? 'Finish' : 'Next', exact: true })
+      await next.click()
+    }
+    await card.waitFor({ state: 'detached' })
+    assert.equal(await storedFlag(page), 'true')
+    assert.equal(await searchFieldCovered(page), false)
+
+    await page.reload()
+    await skipSplash(page)
+    await page.getByTestId('home.list').waitFor()
+    await page.waitForTimeout(400)
+    assert.equal(await card.count(), 0)
+    assert.deepEqual(errors, [])
+  })
+}
+
+test('the browser Back on the second step ends the tutorial and stores its flag', async ({
+  open,
+}) => {
+  const { page } = await open({ firstRun: true })
+  await skipSplash(page)
+  await page.getByRole('button', { name: 'Next', exact: true }).click()
+  await page.getByText('2/4', { exact: true }).waitFor()
+  await pressBack(page)
+  await page.getByTestId('tutorial.card').waitFor({ state: 'detached' })
+  assert.equal(await storedFlag(page), 'true')
+  // Back is the app's again: the home screen stays and no exit dialog shows.
+  await pressBack(page)
+  await page.getByTestId('home.search').waitFor()
+  assert.equal(await page.getByTestId('alert.dialog').count(), 0)
+})
+
+test('Escape cancels the tutorial once', async ({ open }) => {
+  const { page } = await open({ firstRun: true })
+  await skipSplash(page)
+  await page.getByTestId('tutorial.card').waitFor()
+  const writes = await page.evaluate(() => {
+    const seen = []
+    const setItem = Storage.prototype.setItem
+    Storage.prototype.setItem = function (key, value) {
+      seen.push([key, value])
+      return setItem.call(this, key, value)
+    }
+    window.__writes = seen
+  })
+  assert.equal(writes, undefined)
+  await page.keyboard.press('Escape')
+  await page.getByTestId('tutorial.card').waitFor({ state: 'detached' })
+  const flagWrites = await page.evaluate(
+    (key) => window.__writes.filter(([k]) => k === key),
+    flagKey,
+  )
+  assert.deepEqual(flagWrites, [[flagKey, 'true']])
+})
