@@ -14,12 +14,7 @@ beforeEach(() => {
   jest.useFakeTimers()
 })
 
-/** Someone who has seen the tutorial, so that it does not cover the home screen. */
-function seenTutorial(overrides: Partial<FakePlatform> = {}): FakePlatform {
-  return fakePlatform({ store: fakeStore({ [storageKeys.tutorialSeen]: 'true' }), ...overrides })
-}
-
-async function startApp(platform: FakePlatform = seenTutorial()) {
+async function startApp(platform: FakePlatform = fakePlatform()) {
   render(<App platform={platform} />)
   await act(async () => {})
   return platform
@@ -207,7 +202,7 @@ describe('the menu', () => {
   it.each([1, 2, 3, 4, 5])(
     '"Surprise Hymn" picks among the search results (seed %d)',
     async (seed) => {
-      await homeWithList(seenTutorial({ random: seededRandom(seed) }))
+      await homeWithList(fakePlatform({ random: seededRandom(seed) }))
       fireEvent.changeText(screen.getByTestId('home.search'), '28')
       await advance(120)
       await openMenu()
@@ -221,7 +216,7 @@ describe('the menu', () => {
     ['a search that matches nothing', 'zzzzqqq', 'sidebar.all'],
     ['favourites mode with no favourites', '', 'sidebar.favorites'],
   ])('"Surprise Hymn" with %s picks from the whole catalogue', async (_, query, mode) => {
-    await homeWithList(seenTutorial({ random: () => 0.999 }))
+    await homeWithList(fakePlatform({ random: () => 0.999 }))
     fireEvent.changeText(screen.getByTestId('home.search'), query)
     await advance(120)
     await openMenu()
@@ -304,7 +299,7 @@ describe('the menu', () => {
   })
 
   it('the theme entry under a dark "system" appearance chooses "light"', async () => {
-    const platform = seenTutorial()
+    const platform = fakePlatform()
     platform.appearance.set('dark')
     await homeWithList(platform)
     await openMenu()

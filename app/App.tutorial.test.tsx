@@ -11,7 +11,8 @@ beforeEach(() => {
   jest.useFakeTimers()
 })
 
-async function startApp(platform: FakePlatform = fakePlatform()) {
+/** A first run: nothing stored yet. */
+async function startApp(platform: FakePlatform = fakePlatform({ store: fakeStore() })) {
   render(<App platform={platform} />)
   await act(async () => {})
   return platform

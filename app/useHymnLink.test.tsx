@@ -1,25 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { hymnCatalogue } from '../library/catalogue'
-import {
-  fakeLinks,
-  fakePlatform,
-  fakeStore,
-  type FakePlatform,
-} from '../platform/fakes/fakePlatform'
+import { fakeLinks, fakePlatform, type FakePlatform } from '../platform/fakes/fakePlatform'
 import App from './App'
-import { storageKeys } from './storedState'
 
 beforeEach(() => {
   jest.useFakeTimers()
 })
 
 async function startApp(initialUrl: string | null) {
-  const platform = fakePlatform({
-    links: fakeLinks(initialUrl),
-    // Seen, so that the tutorial does not cover the home screen.
-    store: fakeStore({ [storageKeys.tutorialSeen]: 'true' }),
-  })
+  const platform = fakePlatform({ links: fakeLinks(initialUrl) })
   render(<App platform={platform} />)
   await act(async () => {})
   return platform

@@ -469,7 +469,9 @@ export type FakePlatform = Platform & {
 
 export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatform {
   return {
-    store: fakeStore(),
+    // Someone who has seen the tutorial, so that it does not cover the home screen;
+    // a test of the first run passes a store of its own.
+    store: fakeStore({ 'selowa-hymnal:tutorial-seen:v1': 'true' }),
     alerts: fakeAlerts(),
     backButton: fakeBackButton(),
     share: fakeShareSheet(),
