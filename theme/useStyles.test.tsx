@@ -40,6 +40,14 @@ describe('useStyles', () => {
     expect(result.current).not.toBe(serif)
   })
 
+  it('gives two screens that ask for the same palette and family the same set', () => {
+    const root = renderStyles({ palette: lightPalette, family: 'serif' })
+    const screen = renderStyles({ palette: lightPalette, family: 'serif' })
+    expect(screen.result.current).toBe(root.result.current)
+    const other = renderStyles({ palette: lightPalette, family: 'monospace' })
+    expect(other.result.current).not.toBe(root.result.current)
+  })
+
   it('keeps the set when "dark" is chosen while "system" already resolves to dark', () => {
     const { result, rerender } = renderStyles({
       palette: resolveTheme('system', 'dark').palette,
