@@ -1,5 +1,3 @@
-import { registerRootComponent } from 'expo'
+import { boot } from './app/boot'
 
-import App from './app/App'
-
-registerRootComponent(App)
+boot()
