@@ -5,14 +5,14 @@ import { baseUrl, test } from './harness.mjs'
 const remindersKey = 'selowa-hymnal:web-reminders:v1'
 
 /**
- * A Notification that only counts what it is asked to show. The permission question
- * stays unanswered, so the app's start-up schedules nothing over what was restored.
+ * A granted Notification that only counts what it is asked to show. Granted, because a
+ * page without the permission shows nothing even when its timers run wild.
  */
 function countNotifications() {
   window.__notificationsShown = 0
   window.Notification = class {
-    static permission = 'default'
-    static requestPermission = () => new Promise(() => {})
+    static permission = 'granted'
+    static requestPermission = async () => 'granted'
     constructor() {
       window.__notificationsShown += 1
     }
@@ -53,6 +53,12 @@ for (const remindersOn of [false, true]) {
     await page.getByText('ONARO', { exact: true }).waitFor()
     // A NaN timer fires at once and re-arms itself; three seconds once gave hundreds.
     await page.waitForTimeout(3000)
+    if (remindersOn) {
+      await page.waitForFunction(
+        (key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 3,
+        remindersKey,
+      )
+    }
 
     assert.equal(await page.evaluate(() => window.__notificationsShown), 0)
     const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), remindersKey)
