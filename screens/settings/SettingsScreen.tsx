@@ -51,8 +51,8 @@ export type SettingsScreenProps = {
 const reminderTimes = reminderTimesText(reminderSlots)
 
 // react-native-web dismisses on every scroll event, also the scrolls to the end that
-// bring the focused name field into view, which would take its focus mid-word. There a
-// finger moving over the content puts the keyboard away instead, as a drag does here.
+// bring the focused name field into view, which would take its focus mid-word. In the
+// browser a finger moving over the content puts the keyboard away instead.
 const isWeb = Platform.OS === 'web'
 const dragDismissMode = isWeb ? 'none' : 'on-drag'
 
