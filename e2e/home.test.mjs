@@ -95,6 +95,16 @@ test('a query that finds nothing shows the empty state and no footer', async ({ 
   }
 })
 
+test('a pasted page of text stops at 200 characters and finds nothing', async ({ open }) => {
+  const { page } = await open({ waitForHome: true })
+  await page.getByTestId('home.row').first().waitFor()
+  const field = page.getByTestId('home.search')
+  await field.click()
+  await page.keyboard.insertText('amen'.repeat(2500))
+  assert.equal((await field.inputValue()).length, 200)
+  await page.getByText('No songs found').waitFor()
+})
+
 test('a heart survives a reload', async ({ open }) => {
   const first = await open({ waitForHome: true })
   await first.page.getByRole('button', { name: 'Add hymn 1 to favourites' }).click()
