@@ -230,6 +230,17 @@ describe('the name field', () => {
     expect(screen.getByLabelText('Your name').props.value).toBe(' Ada ')
   })
 
+  it('shows its focus with an accent border', () => {
+    renderSettings()
+    const border = () =>
+      StyleSheet.flatten(screen.getByLabelText('Your name').props.style).borderColor
+    expect(border()).toBe(lightPalette.border)
+    fireEvent(screen.getByLabelText('Your name'), 'focus')
+    expect(border()).toBe(lightPalette.accent)
+    fireEvent(screen.getByLabelText('Your name'), 'blur')
+    expect(border()).toBe(lightPalette.border)
+  })
+
   it('puts the keyboard away on "done"', () => {
     const { keyboard } = renderSettings()
     fireEvent(screen.getByLabelText('Your name'), 'submitEditing')

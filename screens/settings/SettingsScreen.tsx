@@ -72,7 +72,10 @@ export function SettingsScreen({
 }: SettingsScreenProps) {
   const styles = useStyles(palette, fontFamily)
   const scrollRef = useRef<ScrollView>(null)
-  const { contentLift, liftNameInput, releaseNameInput } = useNameFieldLift(keyboard, scrollRef)
+  const { contentLift, isNameFieldFocused, liftNameInput, releaseNameInput } = useNameFieldLift(
+    keyboard,
+    scrollRef,
+  )
   const remindersFlow = useRef(false)
 
   // The switch shows the stored value until the flow has stored its outcome, so a second
@@ -198,7 +201,10 @@ export function SettingsScreen({
                 <TextInput
                   testID="settings.name"
                   aria-label="Your name"
-                  style={styles.settingTextInput}
+                  style={[
+                    styles.settingTextInput,
+                    isNameFieldFocused && styles.settingTextInputFocused,
+                  ]}
                   value={settings.userName}
                   onChangeText={(userName) => updateSettings({ userName })}
                   placeholder="Enter your name"

@@ -25,7 +25,10 @@ export function useNameFieldLift(
   scrollRef: RefObject<ScrollView | null>,
 ) {
   const [contentLift] = useState(() => new Animated.Value(0))
+  // Kept in a ref for the keyboard's listeners, which are registered once, and drawn
+  // from the state.
   const nameFieldFocused = useRef(false)
+  const [isNameFieldFocused, setNameFieldFocused] = useState(false)
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>())
 
   const scrollToEndIn = useCallback(
@@ -71,14 +74,16 @@ export function useNameFieldLift(
 
   const liftNameInput = useCallback(() => {
     nameFieldFocused.current = true
+    setNameFieldFocused(true)
     moveTo(contentLift, nameFieldLift.focused, nameFieldLift.riseMs)
     nameFieldLift.focusScrollDelaysMs.forEach(scrollToEndIn)
   }, [contentLift, scrollToEndIn])
 
   const releaseNameInput = useCallback(() => {
     nameFieldFocused.current = false
+    setNameFieldFocused(false)
     moveTo(contentLift, 0, nameFieldLift.settleMs)
   }, [contentLift])
 
-  return { contentLift, liftNameInput, releaseNameInput }
+  return { contentLift, isNameFieldFocused, liftNameInput, releaseNameInput }
 }

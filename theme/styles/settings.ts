@@ -144,8 +144,12 @@ export function settingsStyles({ palette, family, statusBarHeight }: StyleContex
     settingTextInputRow: {
       gap: 8,
     },
+    // The field's own border shows focus; in the web build the browser would draw its
+    // focus ring over it as well.
     settingTextInput: {
       ...family,
+      outlineStyle: 'solid',
+      outlineWidth: 0,
       minHeight: 48,
       paddingHorizontal: 14,
       paddingVertical: 10,
@@ -155,6 +159,10 @@ export function settingsStyles({ palette, family, statusBarHeight }: StyleContex
       backgroundColor: palette.surface,
       color: palette.text,
       fontSize: 16,
+    },
+    // Laid over settingTextInput while the field has focus.
+    settingTextInputFocused: {
+      borderColor: palette.accent,
     },
     stepper: {
       flexDirection: 'row',
