@@ -93,8 +93,14 @@ test('a new export is offered with "Reload" and taken only when the person asks'
   const server = await serveDist(dir)
   try {
     const url = `http://127.0.0.1:${server.address().port}/`
-    const { page } = await open({ url, serviceWorkers: 'allow', waitForHome: true })
+    const { page, context } = await open({ url, serviceWorkers: 'allow', waitForHome: true })
     await offlineReady(page)
+    // The offline guard must see what the worker itself fetches, not only the page.
+    let workerRequests = 0
+    await context.route('**/*', (route) => {
+      if (route.request().serviceWorker()) workerRequests += 1
+      return route.fallback()
+    })
 
     const page1 = join(dir, 'index.html')
     writeFileSync(
@@ -117,6 +123,7 @@ test('a new export is offered with "Reload" and taken only when the person asks'
     })
     const notice = page.getByTestId('update.notice')
     await notice.getByText('A new version is ready').waitFor({ timeout: 30_000 })
+    assert.ok(workerRequests > 0, 'the new worker fetched the new page through the guard')
     await screenshot(page, 'update-notice-reader')
     await page.waitForTimeout(1000)
     assert.equal(await page.evaluate(() => window.selowaSameRun), true, 'nothing reloaded')

@@ -45,8 +45,6 @@ const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...file
     E2E_BASE_URL: baseUrl,
     E2E_BUILD_DIR: buildDir,
     CHROMIUM_PATH: chromium,
-    // Requests that a service worker makes pass the offline guard's route too.
-    PW_EXPERIMENTAL_SERVICE_WORKER_NETWORK_EVENTS: '1',
   },
 })
 child.on('exit', (code) => {
