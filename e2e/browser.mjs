@@ -101,7 +101,10 @@ async function bundledChromium() {
   return binary
 }
 
-/** The browser to drive: `{ path, source }`, or `{ path: null, reason }`. */
+/**
+ * The browser to drive: `{ path, source, isHeadlessShell }`, or `{ path: null, reason }`.
+ * The bundled one is Chromium's headless shell, which lacks a few services (see harness).
+ */
 export async function findBrowser(env = process.env) {
   const choice = chooseBrowser({
     env,
@@ -110,9 +113,14 @@ export async function findBrowser(env = process.env) {
     platform: process.platform,
     arch: process.arch,
   })
-  if (choice.kind === 'path') return { path: choice.path, source: choice.source }
+  if (choice.kind === 'path')
+    return { path: choice.path, source: choice.source, isHeadlessShell: false }
   if (choice.kind === 'none') return { path: null, reason: choice.reason }
   const started = Date.now()
   const path = await bundledChromium()
-  return { path, source: `@sparticuz/chromium, ready in ${Date.now() - started} ms` }
+  return {
+    path,
+    source: `@sparticuz/chromium, ready in ${Date.now() - started} ms`,
+    isHeadlessShell: true,
+  }
 }

@@ -12,6 +12,16 @@ export const phone = { width: 390, height: 844 }
 
 let browser
 
+// Chromium's headless shell (the bundled fallback browser) has no notification
+// service, so it reports Notification.permission as "denied" even where the context
+// grants it; a full Chromium reports "granted", and the tests are written for that.
+const headlessShell = process.env.E2E_HEADLESS_SHELL === '1'
+function notificationsAsGranted() {
+  if (typeof Notification === 'undefined') return
+  Object.defineProperty(Notification, 'permission', { configurable: true, get: () => 'granted' })
+  Notification.requestPermission = async () => 'granted'
+}
+
 before(async () => {
   browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH,
@@ -82,6 +92,9 @@ export async function openApp({
     return route.abort('blockedbyclient')
   })
   if (!firstRun) await context.addInitScript(markTutorialSeen)
+  if (headlessShell && permissions.includes('notifications')) {
+    await context.addInitScript(notificationsAsGranted)
+  }
   if (init) await context.addInitScript(init.script, init.arg)
   const page = await context.newPage()
   const errors = []

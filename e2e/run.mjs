@@ -45,6 +45,7 @@ const child = spawn(process.execPath, ['--test', '--test-concurrency=4', ...file
     E2E_BASE_URL: baseUrl,
     E2E_BUILD_DIR: buildDir,
     CHROMIUM_PATH: chromium,
+    E2E_HEADLESS_SHELL: browser.isHeadlessShell ? '1' : '',
   },
 })
 child.on('exit', (code) => {
