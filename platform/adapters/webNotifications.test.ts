@@ -94,8 +94,10 @@ describe('web notifications', () => {
     static permission = 'granted'
     static requestPermission = jest.fn(async () => 'granted')
     onclick: (() => void) | null = null
+    static last: FakeNotification | null = null
     constructor(title: string, options?: { body?: string }) {
       shown.push({ title, body: options?.body })
+      FakeNotification.last = this
     }
     close() {}
   }
@@ -130,6 +132,26 @@ describe('web notifications', () => {
     jest.advanceTimersByTime(24 * 3_600_000)
     expect(shown).toHaveLength(2)
     expect(received).toHaveBeenCalledTimes(2)
+  })
+
+  it('shows a reminder that falls due on a hidden page but starts nothing there; a click still opens', async () => {
+    Object.assign(globalThis, { document: { visibilityState: 'hidden' } })
+    try {
+      const service = await createWebNotifications(fakeStore()).obtain()
+      const received = jest.fn()
+      const opened = jest.fn()
+      service.onReceived(received)
+      service.onOpened(opened)
+      await service.scheduleDaily(content, { channelId: 'daily-reminders', hour: 7, minute: 0 })
+
+      jest.advanceTimersByTime(3_600_000)
+      expect(shown).toEqual([{ title: content.title, body: content.body }])
+      expect(received).not.toHaveBeenCalled()
+      FakeNotification.last?.onclick?.()
+      expect(opened).toHaveBeenCalledTimes(1)
+    } finally {
+      delete (globalThis as Record<string, unknown>).document
+    }
   })
 
   const stored = (store: ReturnType<typeof fakeStore>) =>

@@ -90,7 +90,11 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
   let nextId = 1
   let hasScheduled = false
 
-  // A notification the page shows counts as received, and a click on it as opened.
+  // A notification the page shows counts as received, and a click on it as opened. A
+  // hidden page is the web's background: the reminder shows there but is not received,
+  // as on the phone, so the song never starts where no one is looking at the app.
+  const isPageHidden = () =>
+    typeof document !== 'undefined' && document.visibilityState === 'hidden'
   const fire = (reminder: StoredReminder) => {
     try {
       const shown = new Notification(reminder.content.title, { body: reminder.content.body })
@@ -103,6 +107,7 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
       // Chrome on Android shows page notifications only through a service worker; the
       // reminder still arrives while the app is open, as on the phone.
     }
+    if (isPageHidden()) return
     for (const listener of [...received]) listener()
   }
 
