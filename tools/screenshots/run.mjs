@@ -9,6 +9,7 @@ import { join } from 'node:path'
 
 import { chromium } from 'playwright-core'
 
+import { findBrowser } from '../../e2e/browser.mjs'
 import { serveDist } from '../serve.mjs'
 
 const root = join(import.meta.dirname, '..', '..')
@@ -21,13 +22,12 @@ const readerHymn = JSON.parse(
 ).find((hymn) => hymn.id === 4)
 const frozenTime = new Date('2026-03-01T10:00:00Z')
 
-const executablePath =
-  process.env.CHROMIUM_PATH ||
-  execSync('command -v chromium || true', { encoding: 'utf8', shell: '/bin/sh' }).trim()
-if (!executablePath) {
-  console.error('The screenshots need Chromium: install it or set CHROMIUM_PATH.')
+const found = await findBrowser()
+if (!found.path) {
+  console.error(`The screenshots need Chromium: ${found.reason}`)
   process.exit(1)
 }
+const executablePath = found.path
 
 const buildDir = mkdtempSync(join(tmpdir(), 'selowa-shots-'))
 console.log('Building the web export…')
