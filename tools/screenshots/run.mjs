@@ -54,8 +54,8 @@ async function openPage(colorScheme, storageState) {
     hasTouch: true,
     colorScheme,
     storageState,
-    // Reminders would ask for permission over the pictures.
-    permissions: [],
+    // Granted, so that the settings show reminders as a person who allowed them sees them.
+    permissions: ['notifications'],
   })
   const page = await context.newPage()
   const errors = []
@@ -63,8 +63,21 @@ async function openPage(colorScheme, storageState) {
   await page.clock.install({ time: frozenTime })
   await page.goto(baseUrl)
   await page.getByText('ONARO', { exact: true }).waitFor()
-  await page.clock.pauseAt(new Date(frozenTime.getTime() + 400))
+  await pauseClock(page)
   return { context, page, errors }
+}
+
+/** Stops the page clock a moment ahead of where the page stands; a busy page may overtake it. */
+async function pauseClock(page) {
+  for (let attempt = 0; ; attempt += 1) {
+    const now = await page.evaluate(() => Date.now())
+    try {
+      await page.clock.pauseAt(now + 50)
+      return
+    } catch (error) {
+      if (attempt === 4) throw error
+    }
+  }
 }
 
 const written = []
@@ -109,7 +122,7 @@ async function walk(colorScheme) {
   await byId(page, 'home.row').waitFor()
   await shoot(page, 'home', colorScheme)
 
-  await byId(page, 'home.search').fill('onaro feli')
+  await byId(page, 'home.search').fill('onaro')
   await shoot(page, 'search', colorScheme)
   await byId(page, 'home.search').fill('')
   await page.clock.runFor(300)
