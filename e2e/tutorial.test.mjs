@@ -93,3 +93,31 @@ test('Escape cancels the tutorial once', async ({ open }) => {
   )
   assert.deepEqual(flagWrites, [[flagKey, 'true']])
 })
+
+test('with the load-failure alert over the tutorial, Back answers the alert first', async ({
+  open,
+}) => {
+  const { page } = await open({
+    firstRun: true,
+    init: {
+      script: (key) => localStorage.setItem(key, '{not json'),
+      arg: 'selowa-hymnal:settings:v1',
+    },
+  })
+  const dialog = page.getByTestId('alert.dialog')
+  await dialog.getByText('Saved settings could not be loaded.').waitFor()
+  // The splash runs its whole timeline under the alert, then the tutorial comes in.
+  const card = page.getByTestId('tutorial.card')
+  await card.waitFor({ timeout: 10_000 })
+  await page.waitForTimeout(300)
+  await screenshot(page, 'tutorial-under-alert')
+
+  await pressBack(page)
+  await dialog.waitFor({ state: 'detached' })
+  assert.equal(await card.count(), 1, 'the tutorial is still there')
+  assert.equal(await storedFlag(page), null)
+
+  await pressBack(page)
+  await card.waitFor({ state: 'detached' })
+  assert.equal(await storedFlag(page), 'true')
+})

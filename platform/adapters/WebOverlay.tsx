@@ -2,7 +2,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { answerAlert, cancelCurrentAlert, currentAlert, subscribeAlerts } from './webAlerts'
-import { onAppClosed, webBackButton } from './webBack'
+import { addDialogBackListener, onAppClosed } from './webBack'
 
 // The web build's stand-in for the system's dialogs: drawn above the app, with the
 // colours of Android's own alert rather than the app's palette.
@@ -14,7 +14,7 @@ export function WebOverlay() {
 
   useEffect(() => {
     if (!alert) return undefined
-    return webBackButton.addListener(cancelCurrentAlert)
+    return addDialogBackListener(cancelCurrentAlert)
   }, [alert])
 
   if (isClosed) {

@@ -5,11 +5,28 @@ import type { BackButton, BackHandlerFn } from '../backButton'
 // every Back into a popstate that the app answers, and the guard is laid again
 // afterwards so that the page is never left by accident.
 const handlers: BackHandlerFn[] = []
+// The stand-ins for system alerts are asked before any of the app's handlers, however
+// late those were added: on the phone the system alert takes the back key first.
+const dialogHandlers: BackHandlerFn[] = []
 let installed = false
 
+function askNewestFirst(list: readonly BackHandlerFn[]): boolean {
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (list[i]?.()) return true
+  }
+  return false
+}
+
 function dispatchBack(): void {
-  for (let i = handlers.length - 1; i >= 0; i--) {
-    if (handlers[i]?.()) return
+  if (!askNewestFirst(dialogHandlers)) askNewestFirst(handlers)
+}
+
+function addTo(list: BackHandlerFn[], handler: BackHandlerFn): () => void {
+  install()
+  list.push(handler)
+  return () => {
+    const index = list.lastIndexOf(handler)
+    if (index >= 0) list.splice(index, 1)
   }
 }
 
@@ -42,15 +59,13 @@ export function onAppClosed(listener: () => void): () => void {
   }
 }
 
+/** For the web's alert dialogs only (WebOverlay). */
+export function addDialogBackListener(handler: BackHandlerFn): () => void {
+  return addTo(dialogHandlers, handler)
+}
+
 export const webBackButton: BackButton = {
-  addListener(handler) {
-    install()
-    handlers.push(handler)
-    return () => {
-      const index = handlers.lastIndexOf(handler)
-      if (index >= 0) handlers.splice(index, 1)
-    }
-  },
+  addListener: (handler) => addTo(handlers, handler),
   exitApp() {
     // Browsers close only windows that a script opened; otherwise the app shows
     // that it has closed.
