@@ -186,6 +186,40 @@ describe('HomeScreen', () => {
     expect(border()).toBe(lightPalette.border)
   })
 
+  it('collapses the header and drifts the notes over the first offsets, and holds them past', () => {
+    const listScrollY = new Animated.Value(0)
+    render(<Harness listScrollY={listScrollY} />)
+    const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style)
+    const hero = () => {
+      let node = screen.getByText('Selowa Hymnal').parent
+      while (node && styleOf(node).height === undefined) node = node.parent
+      return node ? styleOf(node) : {}
+    }
+    const note = () => styleOf(screen.getByText('♪', { includeHiddenElements: true })).transform
+    const scrollTo = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('home.list'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 4000 },
+          layoutMeasurement: { width: 390, height: 844 },
+        },
+      })
+
+    // Height at rest 78, collapsed 58; notes 34 down at 220.
+    for (const [y, height, drift] of [
+      [70, 68, 10.818],
+      [140, 58, 21.636],
+      [5000, 58, 34],
+      [100, 78 - 20 * (100 / 140), 15.455],
+      [0, 78, 0],
+    ] as const) {
+      scrollTo(y)
+      expect((listScrollY as unknown as { __getValue(): number }).__getValue()).toBe(y)
+      expect(hero().height).toBeCloseTo(height, 2)
+      expect(note()).toEqual([{ translateY: expect.closeTo(drift, 2) }])
+    }
+  })
+
   it('starts a fresh list at the top, whatever offset the last list was left at', () => {
     const listScrollY = new Animated.Value(480)
     render(<Harness listScrollY={listScrollY} />)

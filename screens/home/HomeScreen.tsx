@@ -16,6 +16,8 @@ import {
   TextInput,
   View,
   type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
 } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -31,6 +33,7 @@ import { MenuButton } from './MenuButton'
 import { SkeletonList } from './SkeletonList'
 import { SongRow } from './SongRow'
 import { useKeyboardHeight } from './useKeyboardHeight'
+import { useStableAnimatedValue } from './useStableAnimatedValue'
 
 /** The list offset over which the header collapses and the search field rises. */
 const HEADER_COLLAPSE_RANGE = 140
@@ -39,6 +42,8 @@ const TITLE_COLLAPSED_SCALE = 0.84
 const NOTE_DRIFT_RANGE = 220
 const NOTE_DRIFT = 34
 const SEARCH_RISE = -4
+/** Past this offset nothing on the screen moves with the scroll any more. */
+const MOTION_SCROLL_RANGE = Math.max(HEADER_COLLAPSE_RANGE, NOTE_DRIFT_RANGE)
 const SEARCH_FOCUSED_SCALE = 1.015
 
 export type HomeScreenProps = {
@@ -116,6 +121,11 @@ export function HomeScreen({
     [keyboard],
   )
 
+  // Nothing that follows the scroll moves past MOTION_SCROLL_RANGE, so it follows a copy of
+  // the offset held within that range: the rest of a long fling redraws none of it.
+  const motionScrollY = useStableAnimatedValue(0)
+  const lastMotionScrollY = useRef(0)
+
   const statusBarHeight = StatusBar.currentHeight ?? 0
   const motion = useMemo(() => {
     const collapse = {
@@ -123,19 +133,19 @@ export function HomeScreen({
       extrapolate: 'clamp' as const,
     }
     return {
-      heroHeight: listScrollY.interpolate({
+      heroHeight: motionScrollY.interpolate({
         ...collapse,
         outputRange: [
           statusBarHeight + HOME_HERO_HEIGHT,
           statusBarHeight + HOME_HERO_COLLAPSED_HEIGHT,
         ],
       }),
-      titleScale: listScrollY.interpolate({
+      titleScale: motionScrollY.interpolate({
         ...collapse,
         outputRange: [1, TITLE_COLLAPSED_SCALE],
       }),
-      searchOffset: listScrollY.interpolate({ ...collapse, outputRange: [0, SEARCH_RISE] }),
-      noteOffset: listScrollY.interpolate({
+      searchOffset: motionScrollY.interpolate({ ...collapse, outputRange: [0, SEARCH_RISE] }),
+      noteOffset: motionScrollY.interpolate({
         inputRange: [0, NOTE_DRIFT_RANGE],
         outputRange: [0, NOTE_DRIFT],
         extrapolate: 'clamp',
@@ -146,15 +156,21 @@ export function HomeScreen({
         outputRange: [1, SEARCH_FOCUSED_SCALE],
       }),
     }
-  }, [listScrollY, searchFocusProgress, statusBarHeight])
+  }, [motionScrollY, searchFocusProgress, statusBarHeight])
 
   // The header reads the offset on the JS side (a height cannot be animated natively).
   const onScroll = useMemo(
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: listScrollY } } }], {
         useNativeDriver: false,
+        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          const held = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), MOTION_SCROLL_RANGE)
+          if (held === lastMotionScrollY.current) return
+          lastMotionScrollY.current = held
+          motionScrollY.setValue(held)
+        },
       }),
-    [listScrollY],
+    [listScrollY, motionScrollY],
   )
 
   const renderItem = useCallback<ListRenderItem<Hymn>>(

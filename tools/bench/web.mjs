@@ -241,6 +241,10 @@ async function newPage(browser, rate) {
   const cdp = await context.newCDPSession(page)
   await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   await page.addInitScript(pageProbe)
+  // A first run would open on the tutorial; the figures are of the everyday app.
+  await page.addInitScript(() => {
+    localStorage.setItem('selowa-hymnal:tutorial-seen:v1', 'true')
+  })
   return { context, page }
 }
 
