@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 import { useState } from 'react'
-import { Animated, StyleSheet } from 'react-native'
+import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { defaultSettings } from '../../app/settings'
@@ -189,7 +189,8 @@ describe('HomeScreen', () => {
   it('collapses the header and drifts the notes over the first offsets, and holds them past', () => {
     const listScrollY = new Animated.Value(0)
     render(<Harness listScrollY={listScrollY} />)
-    const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style)
+    const styleOf = (node: { props: { style?: StyleProp<ViewStyle> } }) =>
+      StyleSheet.flatten(node.props.style) ?? {}
     const hero = () => {
       let node = screen.getByText('Selowa Hymnal').parent
       while (node && styleOf(node).height === undefined) node = node.parent

@@ -42,7 +42,9 @@ function entranceStyles(generation: number) {
       animationDuration: `${ENTRANCE_FADE_MS}ms, ${ENTRANCE_GROW_MS}ms`,
       animationDelay: `${delay}, ${delay}`,
       animationTimingFunction: easeOutCubicCss,
-      animationFillMode: 'both',
+      // Held at the start through the delay; once done the row is back to its own style and
+      // its layers go, which a fill past the end would keep for every row.
+      animationFillMode: 'backwards',
     }
   }
   return StyleSheet.create(styles)
