@@ -209,7 +209,7 @@ describe('setNotificationsEnabled', () => {
     notifications.control.failOn('obtain')
     await reminders.setNotificationsEnabled(true)
     expect(alerts.shown[0]?.message).toBe(
-      'Local reminders need a development build on Android. This browser does not offer web notifications, so Selowa Hymnal keeps reminders off here.',
+      'Local reminders need a browser with web notifications. This browser does not offer them, so Selowa Hymnal keeps reminders off here.',
     )
     expect(unavailableMessage('app')).toBe(
       'Local reminders need a development build on Android. Expo Go no longer provides the notification runtime, so Selowa Hymnal keeps reminders off there.',

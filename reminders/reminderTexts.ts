@@ -41,9 +41,9 @@ export const reminderAlertMessages = Object.freeze({
 })
 
 export function unavailableMessage(runtime: NotificationRuntime): string {
-  const why =
-    runtime === 'browser'
-      ? 'This browser does not offer web notifications, so Selowa Hymnal keeps reminders off here.'
-      : 'Expo Go no longer provides the notification runtime, so Selowa Hymnal keeps reminders off there.'
-  return `Local reminders need a development build on Android. ${why}`
+  // In a browser the Android wording would send people looking for a build they cannot use.
+  if (runtime === 'browser') {
+    return 'Local reminders need a browser with web notifications. This browser does not offer them, so Selowa Hymnal keeps reminders off here.'
+  }
+  return 'Local reminders need a development build on Android. Expo Go no longer provides the notification runtime, so Selowa Hymnal keeps reminders off there.'
 }
