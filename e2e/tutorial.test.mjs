@@ -71,6 +71,38 @@ test('the browser Back on the second step ends the tutorial and stores its flag'
   assert.equal(await page.getByTestId('alert.dialog').count(), 0)
 })
 
+test('the keyboard cannot reach the home screen beneath the card', async ({ open }) => {
+  const { page } = await open({ firstRun: true })
+  await skipSplash(page)
+  await page.getByTestId('tutorial.card').waitFor()
+  const reached = []
+  for (let k = 0; k < 6; k++) {
+    await page.keyboard.press('Tab')
+    reached.push(
+      await page.evaluate(() => {
+        const focused = document.activeElement
+        if (!focused || focused === document.body) return 'page'
+        if (focused.closest('[data-testid="tutorial.layer"]')) return 'card'
+        return focused.getAttribute('data-testid') ?? focused.tagName
+      }),
+    )
+  }
+  assert.deepEqual(
+    reached.filter((place) => place !== 'card' && place !== 'page'),
+    [],
+  )
+  assert.ok(reached.includes('card'))
+
+  // Once it has ended, the home screen takes the keyboard again.
+  await page.getByRole('button', { name: 'Cancel', exact: true }).click()
+  await page.getByTestId('tutorial.card').waitFor({ state: 'detached' })
+  await page.getByTestId('home.search').focus()
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'home.search',
+  )
+})
+
 test('Escape cancels the tutorial once', async ({ open }) => {
   const { page } = await open({ firstRun: true })
   await skipSplash(page)

@@ -18,6 +18,7 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewProps,
 } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -198,7 +199,7 @@ export function HomeScreen({
   return (
     <View style={styles.safe} testID="home.screen">
       <ScreenStatusBar isDark={isDark} />
-      <Animated.View aria-hidden={isCovered} style={[styles.screen, { opacity: homeOpacity }]}>
+      <Animated.View {...coveredProps(isCovered)} style={[styles.screen, { opacity: homeOpacity }]}>
         <Animated.Text
           aria-hidden
           style={[styles.homeParallaxNote, styles.homeParallaxNoteOne, noteMotion]}
@@ -330,4 +331,13 @@ function EmptyState({ styles }: { styles: StyleSet }) {
       <Text style={styles.emptyCopy}>Try another title, hymn number, or keyword.</Text>
     </View>
   )
+}
+
+/**
+ * Out of a screen reader's reach while the tutorial lies over it; in the browser
+ * `inert` also keeps the keyboard's Tab from landing on the controls beneath. Native
+ * views drop the prop they do not know.
+ */
+function coveredProps(isCovered: boolean): ViewProps {
+  return { 'aria-hidden': isCovered, inert: isCovered } as ViewProps
 }
