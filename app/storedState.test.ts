@@ -19,6 +19,19 @@ describe('decoding stored values', () => {
     )
   })
 
+  // An object lists fields named like array indices before all others, so a record
+  // written from the object as it is would put such an extra ahead of the ten.
+  it('writes the ten fields first also when an extra field is named like a number', () => {
+    const settings = decodeSettings('{"themeMode":"dark","7":"x","zoom":2}')
+    const merged = { ...settings, 12: true }
+    expect(encodeSettings(merged)).toBe(
+      '{"themeMode":"dark","languageMode":"selowa","fontChoice":"serif","fontSize":22,' +
+        '"showNumbers":true,"notificationsEnabled":true,"reminderSoundEnabled":true,' +
+        '"userName":"","reminderHour":7,"reminderMinute":0,"7":"x","12":true,"zoom":2}',
+    )
+    expect(decodeSettings(encodeSettings(merged))).toEqual(merged)
+  })
+
   it('takes field values unchecked and keeps showNumbers true when it is missing', () => {
     expect(decodeSettings('{"fontSize":40,"themeMode":"purple"}')).toEqual({
       ...defaultSettings,

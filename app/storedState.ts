@@ -71,7 +71,22 @@ export function decodeSearchHistory(text: string): string[] {
     .slice(0, SEARCH_HISTORY_LIMIT)
 }
 
-export const encodeSettings = (settings: Settings): string => JSON.stringify(settings)
+const settingsFields = Object.keys(defaultSettings)
+const isSettingsField = new Set(settingsFields)
+
+/**
+ * The ten fields in their fixed order, then the extras. An object lists fields named
+ * like array indices before all others, so the text is put together field by field.
+ */
+export function encodeSettings(settings: Settings): string {
+  const extras = Object.keys(settings).filter((field) => !isSettingsField.has(field))
+  const members = [...settingsFields, ...extras].flatMap((field) => {
+    const value = JSON.stringify(settings[field])
+    // Left out, as JSON.stringify leaves out a field without a JSON value.
+    return value === undefined ? [] : [`${JSON.stringify(field)}:${value}`]
+  })
+  return `{${members.join(',')}}`
+}
 export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
 export const encodeSearchHistory = (history: readonly string[]): string => JSON.stringify(history)
 
