@@ -186,6 +186,20 @@ describe('back at home', () => {
     await act(async () => platform.alerts.press('Yes'))
     expect(platform.backButton.exitCount).toBe(1)
   })
+
+  it('"Yes" on a page that stays ends the run: the song stops and every listener goes', async () => {
+    const platform = await homeWithList()
+    await act(async () => platform.notifications.receive())
+    platform.clock.set(10_000)
+    await pressBack(platform)
+    await pressBack(platform)
+    await act(async () => platform.alerts.press('Yes'))
+    await advance(2000)
+    expect(platform.audio.players[0]).toMatchObject({ isPlaying: false, isReleased: true })
+    expect(platform.backButton.listenerCount).toBe(0)
+    expect(platform.notifications.listenerCount).toBe(0)
+    expect(platform.appState.listenerCount).toBe(0)
+  })
 })
 
 describe('the menu', () => {

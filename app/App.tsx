@@ -36,6 +36,7 @@ import { useAppUpdate } from './useAppUpdate'
 import { useDebouncedValue } from './useDebouncedValue'
 import { useHymnLink } from './useHymnLink'
 import { useListReady } from './useListReady'
+import { useRunEnded } from './useRunEnded'
 import { useStoredState } from './useStoredState'
 import { useTutorial } from './useTutorial'
 
@@ -44,10 +45,16 @@ const SEARCH_DEBOUNCE_MS = 120
 type AppProps = { platform?: Platform }
 
 export default function App({ platform = realPlatform }: AppProps) {
+  const isRunEnded = useRunEnded(platform.backButton)
+  // Outside the root, so that the web build's closed notice outlives it.
+  const Overlay = platform.Overlay
   return (
-    <ErrorBoundary appearance={platform.appearance}>
-      <AppRoot platform={platform} />
-    </ErrorBoundary>
+    <>
+      <ErrorBoundary appearance={platform.appearance}>
+        {isRunEnded ? null : <AppRoot platform={platform} />}
+      </ErrorBoundary>
+      {Overlay ? <Overlay /> : null}
+    </>
   )
 }
 
@@ -305,14 +312,12 @@ function AppRoot({ platform }: { platform: Platform }) {
     )
   }
 
-  const Overlay = platform.Overlay
   return (
     <SafeAreaProvider style={{ backgroundColor: palette.background }}>
       {screen}
       {update.showUpdateNotice && !splashVisible ? (
         <UpdateNotice styles={styles} onReload={update.reload} onDismiss={update.dismiss} />
       ) : null}
-      {Overlay ? <Overlay /> : null}
     </SafeAreaProvider>
   )
 }

@@ -29,4 +29,8 @@ test('browser Back is the back key: two presses at home ask to exit, and the dia
   await dialog.getByText('YES').click()
   await page.getByText('Selowa Hymnal is closed.').waitFor()
   assert.ok(page.url().startsWith('http://127.0.0.1'), 'the page was never left')
+  assert.equal(await page.getByTestId('home.search').count(), 0, 'the app is gone, not hidden')
+  await pressBack(page)
+  await pressBack(page)
+  assert.equal(await dialog.count(), 0, 'a closed app answers no back press')
 })

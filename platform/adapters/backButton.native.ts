@@ -8,4 +8,7 @@ export const nativeBackButton: BackButton = {
     return () => subscription.remove()
   },
   exitApp: () => BackHandler.exitApp(),
+  // Android moves the task to the back and keeps the root for the user's return, so
+  // the run is never ended from here.
+  onExited: () => () => {},
 }

@@ -50,12 +50,12 @@ function install(): void {
   })
 }
 
-let closedListener: (() => void) | null = null
+const closedListeners = new Set<() => void>()
 
 export function onAppClosed(listener: () => void): () => void {
-  closedListener = listener
+  closedListeners.add(listener)
   return () => {
-    if (closedListener === listener) closedListener = null
+    closedListeners.delete(listener)
   }
 }
 
@@ -70,6 +70,7 @@ export const webBackButton: BackButton = {
     // Browsers close only windows that a script opened; otherwise the app shows
     // that it has closed.
     window.close()
-    closedListener?.()
+    for (const listener of [...closedListeners]) listener()
   },
+  onExited: onAppClosed,
 }

@@ -88,8 +88,10 @@ export type FakeBackButton = BackButton & {
   readonly listenerCount: number
 }
 
+/** Closes in place, as a browser page does: `exitApp` tells the `onExited` listeners. */
 export function fakeBackButton(): FakeBackButton {
   const handlers: BackHandlerFn[] = []
+  const exited = listenerSet()
   const fake: FakeBackButton = {
     exitCount: 0,
     get listenerCount() {
@@ -104,7 +106,9 @@ export function fakeBackButton(): FakeBackButton {
     },
     exitApp() {
       fake.exitCount += 1
+      exited.emit()
     },
+    onExited: exited.add,
     press() {
       for (let i = handlers.length - 1; i >= 0; i--) {
         if (handlers[i]?.()) return true
