@@ -125,7 +125,6 @@ export function HomeScreen({
   // Nothing that follows the scroll moves past MOTION_SCROLL_RANGE, so it follows a copy of
   // the offset held within that range: the rest of a long fling redraws none of it.
   const motionScrollY = useStableAnimatedValue(0)
-  const lastMotionScrollY = useRef(0)
 
   const statusBarHeight = StatusBar.currentHeight ?? 0
   const motion = useMemo(() => {
@@ -164,12 +163,7 @@ export function HomeScreen({
     () =>
       Animated.event([{ nativeEvent: { contentOffset: { y: listScrollY } } }], {
         useNativeDriver: false,
-        listener: (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-          const held = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), MOTION_SCROLL_RANGE)
-          if (held === lastMotionScrollY.current) return
-          lastMotionScrollY.current = held
-          motionScrollY.setValue(held)
-        },
+        listener: heldOffsetListener(motionScrollY),
       }),
     [listScrollY, motionScrollY],
   )
@@ -314,6 +308,20 @@ export function HomeScreen({
 // react-native-web dismisses on every scroll event, also the one a browser sends when the
 // list shrinks under a query being typed, which would take the field's focus mid-word.
 const dragDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag'
+
+/**
+ * Writes the list's offset, held within 0 and MOTION_SCROLL_RANGE, into `target`, and only
+ * when the held value changes. It starts at 0, as the screen's list and its copy do.
+ */
+function heldOffsetListener(target: Animated.Value) {
+  let held = 0
+  return (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = Math.min(Math.max(event.nativeEvent.contentOffset.y, 0), MOTION_SCROLL_RANGE)
+    if (next === held) return
+    held = next
+    target.setValue(next)
+  }
+}
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)
