@@ -30,6 +30,7 @@ import { SplashScreen } from '../screens/splash/SplashScreen'
 import { UpdateNotice } from '../screens/update/UpdateNotice'
 import { useReminders } from '../reminders/useReminders'
 import { useReminderSong } from '../reminders/useReminderSong'
+import { AccessibilityProvider, useAccessibilityPreferences } from './accessibility'
 import { useBackButton } from './useBackButton'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useAppUpdate } from './useAppUpdate'
@@ -101,7 +102,12 @@ function AppRoot({ platform }: { platform: Platform }) {
     platform.appearance.getColorScheme,
   )
   const fontsLoaded = useFontsLoaded(platform.fonts)
-  const { isDark, palette } = resolveTheme(settings.themeMode, colorScheme)
+  const accessibility = useAccessibilityPreferences(platform.accessibility)
+  const { isDark, palette } = resolveTheme(
+    settings.themeMode,
+    colorScheme,
+    accessibility.moreContrast,
+  )
   const fontFamily = resolveFontFamily(settings.fontChoice, fontsLoaded)
   const styles = useStyles(palette, fontFamily)
 
@@ -314,9 +320,23 @@ function AppRoot({ platform }: { platform: Platform }) {
 
   return (
     <SafeAreaProvider style={{ backgroundColor: palette.background }}>
-      {screen}
-      {update.showUpdateNotice && !splashVisible ? (
-        <UpdateNotice styles={styles} onReload={update.reload} onDismiss={update.dismiss} />
+      <AccessibilityProvider preferences={accessibility} focus={platform.focus}>
+        {screen}
+        {update.showUpdateNotice && !splashVisible ? (
+          <UpdateNotice styles={styles} onReload={update.reload} onDismiss={update.dismiss} />
+        ) : null}
+      </AccessibilityProvider>
+      {Overlay ? (
+        <Overlay
+          look={{
+            isDark,
+            surface: palette.surfaceRaised,
+            text: palette.text,
+            muted: palette.muted,
+            accent: palette.accent,
+            fontFamily,
+          }}
+        />
       ) : null}
     </SafeAreaProvider>
   )

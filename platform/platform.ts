@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react'
 
+import type { AccessibilitySettings, LayerFocus } from './accessibility'
 import type { Alerts } from './alerts'
 import type { AppUpdates } from './appUpdates'
 import type { AppState } from './appState'
@@ -17,6 +18,16 @@ import type { Notifications } from './notifications'
 import type { ShareSheet } from './share'
 import type { UrlOpener } from './urlOpener'
 
+/** The app's colours and font, for what the platform draws in its stead. */
+export type OverlayLook = {
+  isDark: boolean
+  surface: string
+  text: string
+  muted: string
+  accent: string
+  fontFamily: string | undefined
+}
+
 export type Platform = {
   store: KeyValueStore
   alerts: Alerts
@@ -33,8 +44,10 @@ export type Platform = {
   fonts: FontLoader
   keepAwake: KeepAwake
   clock: Clock
+  accessibility: AccessibilitySettings
+  focus: LayerFocus
   random: RandomSource
   build: BuildSettings
   /** What the platform draws above the app itself (the web build's dialogs). */
-  Overlay?: ComponentType
+  Overlay?: ComponentType<{ look: OverlayLook }>
 }

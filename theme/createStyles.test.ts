@@ -132,6 +132,7 @@ describe('createStyles', () => {
       palette: lightPalette,
       fontFamily: undefined,
       family: {},
+      onAccent: '#FFFFFF',
       statusBarHeight: 0,
     }
     const files = {

@@ -1,5 +1,6 @@
 import { StatusBar, StyleSheet } from 'react-native'
 
+import { onAccentLabelOn } from './fixedColors'
 import type { Palette } from './palette'
 import { aboutStyles } from './styles/about'
 import { commonStyles } from './styles/common'
@@ -20,6 +21,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     palette,
     fontFamily,
     family: fontFamily ? { fontFamily } : {},
+    onAccent: onAccentLabelOn(palette),
     statusBarHeight: StatusBar.currentHeight ?? 0,
   }
   return StyleSheet.create({

@@ -1,3 +1,5 @@
+import { darkPaletteMoreContrast, type Palette } from './palette'
+
 // Colours that are the same in both themes: the splash is drawn as one scene
 // whatever the theme, and scrims and shimmer are tints over what lies beneath.
 
@@ -21,6 +23,14 @@ export const skeletonShimmerColor = 'rgba(255,255,255,0.34)'
 
 /** Labels on `accent` fills (toolbar active, tutorial Next, feedback) in both themes. */
 export const onAccentLabel = '#FFFFFF'
+
+/**
+ * The label on an `accent` fill in this palette: white, except under more contrast in
+ * the dark, where white on the light blue reads at 1.8:1 and the dark background at 10.7:1.
+ */
+export function onAccentLabelOn(palette: Palette): string {
+  return palette === darkPaletteMoreContrast ? darkPaletteMoreContrast.background : onAccentLabel
+}
 
 export const cardShadow = '#0B1220'
 /** The tutorial card sits over a dark scrim, where the card shadow would not show. */

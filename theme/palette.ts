@@ -12,7 +12,7 @@ export type Palette = {
   headerText: string
 }
 
-// Screens tell a stale style set by comparing palettes by identity, so these two
+// Screens tell a stale style set by comparing palettes by identity, so these four
 // objects must be the only palettes there are.
 export const lightPalette: Palette = Object.freeze({
   background: '#F0F4F9',
@@ -41,3 +41,12 @@ export const darkPalette: Palette = Object.freeze({
   header: '#0B4642',
   headerText: '#FFFFFF',
 })
+
+// When the system asks for more contrast: accent text on the light fills reaches 6.2:1
+// and more (against 3.9:1), and labels on the dark accent turn dark (see onAccentLabelOn).
+export const lightPaletteMoreContrast: Palette = Object.freeze({
+  ...lightPalette,
+  accent: '#005A9E',
+})
+
+export const darkPaletteMoreContrast: Palette = Object.freeze({ ...darkPalette })

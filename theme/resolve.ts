@@ -1,18 +1,29 @@
 import type { FontChoice } from '../app/settings'
 import type { ColorScheme } from '../platform/appearance'
-import { darkPalette, lightPalette, type Palette } from './palette'
+import {
+  darkPalette,
+  darkPaletteMoreContrast,
+  lightPalette,
+  lightPaletteMoreContrast,
+  type Palette,
+} from './palette'
 
 export type ResolvedTheme = { isDark: boolean; palette: Palette }
 
 /**
  * Only "dark", or "system" on a phone that reports dark, is dark: anything else,
- * an unknown stored value included, falls back to the light palette.
+ * an unknown stored value included, falls back to the light palette. `moreContrast`
+ * is the system's request, not a setting of the app's.
  */
 export function resolveTheme(
   themeMode: string,
   appearance: ColorScheme | null | undefined,
+  moreContrast = false,
 ): ResolvedTheme {
   const isDark = themeMode === 'dark' || (themeMode === 'system' && appearance === 'dark')
+  if (moreContrast) {
+    return { isDark, palette: isDark ? darkPaletteMoreContrast : lightPaletteMoreContrast }
+  }
   return { isDark, palette: isDark ? darkPalette : lightPalette }
 }
 

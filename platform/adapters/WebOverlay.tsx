@@ -1,14 +1,22 @@
-import { useEffect, useState, useSyncExternalStore } from 'react'
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react'
 import { Pressable, StyleSheet, Text, View } from 'react-native'
 
+import type { OverlayLook } from '../platform'
+import { webLayerFocus } from './webAccessibility'
 import { answerAlert, cancelCurrentAlert, currentAlert, subscribeAlerts } from './webAlerts'
 import { addDialogBackListener, onAppClosed } from './webBack'
 
-// The web build's stand-in for the system's dialogs: drawn above the app, with the
-// colours of Android's own alert rather than the app's palette.
-export function WebOverlay() {
+/** Android's red for a destructive answer, lightened on a dark card so it still reads. */
+const destructiveLight = '#C62828'
+const destructiveDark = '#FF8A80'
+
+// The web build's stand-in for the system's dialogs: drawn above the app in the app's
+// own palette and font, with the shape and button order of Android's alert.
+export function WebOverlay({ look }: { look: OverlayLook }) {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert)
   const [isClosed, setClosed] = useState(false)
+  const [dialog, setDialog] = useState<View | null>(null)
+  const cancelRef = useRef<View>(null)
 
   useEffect(() => onAppClosed(() => setClosed(true)), [])
 
@@ -17,38 +25,81 @@ export function WebOverlay() {
     return addDialogBackListener(cancelCurrentAlert)
   }, [alert])
 
+  // Focus goes to the cancelling answer (or the only one), stays in the dialog, and
+  // goes back to where it was when the dialog is answered.
+  const alertKey = alert?.key
+  useEffect(() => {
+    if (!dialog || alertKey === undefined) return undefined
+    return webLayerFocus.enter(dialog, { initial: cancelRef.current })
+  }, [dialog, alertKey])
+
   if (isClosed) {
     return (
       <View style={[StyleSheet.absoluteFill, styles.closed]} testID="app.closed">
-        <Text style={styles.closedText}>Selowa Hymnal is closed.</Text>
+        <Text role="status" style={styles.closedText}>
+          Selowa Hymnal is closed.
+        </Text>
       </View>
     )
   }
   if (!alert) return null
 
+  const family = look.fontFamily ? { fontFamily: look.fontFamily } : null
+  const cancelIndex = Math.max(
+    0,
+    alert.buttons.findIndex((button) => button.role === 'cancel'),
+  )
   return (
     <View style={[StyleSheet.absoluteFill, styles.scrim]}>
       <View
+        ref={setDialog}
         aria-modal
         role="alertdialog"
-        aria-label={alert.title}
-        style={styles.dialog}
+        aria-labelledby={`alert-${alert.key}-title`}
+        aria-describedby={alert.message ? `alert-${alert.key}-message` : undefined}
+        style={[styles.dialog, { backgroundColor: look.surface }]}
         testID="alert.dialog"
       >
-        <Text style={styles.title} role="heading" aria-level={2}>
+        <Text
+          nativeID={`alert-${alert.key}-title`}
+          role="heading"
+          aria-level={2}
+          style={[styles.title, family, { color: look.text }]}
+        >
           {alert.title}
         </Text>
-        {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+        {alert.message ? (
+          <Text
+            nativeID={`alert-${alert.key}-message`}
+            style={[styles.message, family, { color: look.muted }]}
+          >
+            {alert.message}
+          </Text>
+        ) : null}
         <View style={styles.buttons}>
-          {alert.buttons.map((button) => (
+          {alert.buttons.map((button, index) => (
             <Pressable
               key={button.text}
+              ref={index === cancelIndex ? cancelRef : undefined}
               accessibilityRole="button"
+              // Drawn in capitals as Android does; read as written.
+              aria-label={button.text}
               onPress={() => answerAlert(alert.key, button)}
               style={styles.button}
             >
               <Text
-                style={[styles.buttonText, button.role === 'destructive' && styles.destructive]}
+                style={[
+                  styles.buttonText,
+                  family,
+                  {
+                    color:
+                      button.role === 'destructive'
+                        ? look.isDark
+                          ? destructiveDark
+                          : destructiveLight
+                        : look.accent,
+                  },
+                ]}
               >
                 {button.text.toUpperCase()}
               </Text>
@@ -71,19 +122,17 @@ const styles = StyleSheet.create({
   dialog: {
     width: '100%',
     maxWidth: 340,
-    backgroundColor: '#FFFFFF',
     borderRadius: 8,
     paddingTop: 22,
     paddingHorizontal: 24,
     paddingBottom: 8,
     boxShadow: '0px 8px 24px rgba(0,0,0,0.3)',
   },
-  title: { fontSize: 20, fontWeight: '600', color: '#1F1F1F', marginBottom: 12 },
-  message: { fontSize: 16, lineHeight: 22, color: '#444444', marginBottom: 12 },
+  title: { fontSize: 20, fontWeight: '600', marginBottom: 12 },
+  message: { fontSize: 16, lineHeight: 22, marginBottom: 12 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap' },
   button: { paddingVertical: 12, paddingHorizontal: 12, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6, color: '#00796B' },
-  destructive: { color: '#C62828' },
+  buttonText: { fontSize: 14, fontWeight: '700', letterSpacing: 0.6 },
   closed: {
     backgroundColor: '#101010',
     alignItems: 'center',

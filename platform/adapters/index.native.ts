@@ -1,4 +1,5 @@
 import type { Platform } from '../platform'
+import { nativeAccessibility, nativeLayerFocus } from './accessibility.native'
 import { nativeAlerts } from './alerts.native'
 import { storeAppUpdates } from './appUpdates'
 import { expoAudioService } from './audio'
@@ -30,6 +31,8 @@ export const realPlatform: Platform = {
   fonts: expoFontLoader,
   keepAwake: expoKeepAwake,
   clock: systemClock,
+  accessibility: nativeAccessibility,
+  focus: nativeLayerFocus,
   random: mathRandom,
   build: expoBuildSettings,
 }

@@ -1,5 +1,6 @@
 import type { Platform } from '../platform'
 import { expoBuildSettings } from './buildSettings'
+import { webAccessibility, webLayerFocus } from './webAccessibility'
 import { mathRandom, systemClock } from './clock'
 import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
@@ -32,6 +33,8 @@ export const realPlatform: Platform = {
   fonts: expoFontLoader,
   keepAwake: expoKeepAwake,
   clock: systemClock,
+  accessibility: webAccessibility,
+  focus: webLayerFocus,
   random: mathRandom,
   build: expoBuildSettings,
   Overlay: WebOverlay,

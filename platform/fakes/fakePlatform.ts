@@ -1,3 +1,11 @@
+import {
+  type AccessibilityPreferences,
+  type AccessibilitySettings,
+  type FocusLayerOptions,
+  type FocusTarget,
+  type LayerFocus,
+  noAccessibilityPreferences,
+} from '../accessibility'
 import type { AlertButton, Alerts } from '../alerts'
 import type { AppUpdates } from '../appUpdates'
 import type { AppState, AppStateName } from '../appState'
@@ -453,7 +461,57 @@ export function seededRandom(seed = 1): RandomSource {
   }
 }
 
+export type FakeAccessibility = AccessibilitySettings & {
+  set(patch: Partial<AccessibilityPreferences>): void
+}
+
+export function fakeAccessibility(
+  initial: Partial<AccessibilityPreferences> = {},
+): FakeAccessibility {
+  let preferences: AccessibilityPreferences = { ...noAccessibilityPreferences, ...initial }
+  const listeners = listenerSet<[]>()
+  return {
+    getPreferences: () => preferences,
+    addListener: listeners.add,
+    set(patch) {
+      preferences = { ...preferences, ...patch }
+      listeners.emit()
+    },
+  }
+}
+
+export type FakeLayerFocus = LayerFocus & {
+  /** The layers that hold focus now, oldest first. */
+  layers: { layer: FocusTarget; options: FocusLayerOptions }[]
+  /** Every place focus was sent: a layer's first stop, a return, or a single move. */
+  focused: (FocusTarget | null | undefined)[]
+}
+
+export function fakeLayerFocus(): FakeLayerFocus {
+  const fake: FakeLayerFocus = {
+    layers: [],
+    focused: [],
+    enter(layer, options = {}) {
+      const entry = { layer, options }
+      fake.layers.push(entry)
+      fake.focused.push(options.initial ?? layer)
+      return () => {
+        const index = fake.layers.indexOf(entry)
+        if (index < 0) return
+        fake.layers.splice(index, 1)
+        fake.focused.push(options.returnTo)
+      }
+    },
+    focus(target) {
+      fake.focused.push(target)
+    },
+  }
+  return fake
+}
+
 export type FakePlatform = Platform & {
+  accessibility: FakeAccessibility
+  focus: FakeLayerFocus
   store: FakeStore
   alerts: FakeAlerts
   backButton: FakeBackButton
@@ -476,6 +534,8 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     // Someone who has seen the tutorial, so that it does not cover the home screen;
     // a test of the first run passes a store of its own.
     store: fakeStore({ 'selowa-hymnal:tutorial-seen:v1': 'true' }),
+    accessibility: fakeAccessibility(),
+    focus: fakeLayerFocus(),
     alerts: fakeAlerts(),
     backButton: fakeBackButton(),
     share: fakeShareSheet(),

@@ -1,6 +1,7 @@
 import { useEffect, useMemo } from 'react'
 import { Animated, StyleSheet, View } from 'react-native'
 
+import { useReducedMotion } from '../../app/accessibility'
 import type { StyleSet } from '../../theme/createStyles'
 import { easeInOutCubic, nativeDriver } from '../../theme/motion'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
@@ -18,6 +19,7 @@ type SkeletonListProps = { styles: StyleSet }
 /** Placeholder cards with one light band sweeping across all of them in step. */
 export function SkeletonList({ styles }: SkeletonListProps) {
   const shimmerProgress = useStableAnimatedValue(0)
+  const still = useReducedMotion()
 
   useEffect(() => {
     const sweep = Animated.loop(
@@ -33,22 +35,32 @@ export function SkeletonList({ styles }: SkeletonListProps) {
   }, [shimmerProgress])
 
   // The band's own tilt is a fixed transform, so the sweep moves a carrier around it.
+  // With less motion the band stays in the middle and glows and fades on the same beat.
   const carrier = useMemo(
     () => [
       StyleSheet.absoluteFill,
-      {
-        pointerEvents: 'none' as const,
-        transform: [
-          {
-            translateX: shimmerProgress.interpolate({
-              inputRange: [0, 1],
-              outputRange: [SHIMMER_FROM, SHIMMER_TO],
+      still
+        ? {
+            pointerEvents: 'none' as const,
+            transform: [{ translateX: (SHIMMER_FROM + SHIMMER_TO) / 2 }],
+            opacity: shimmerProgress.interpolate({
+              inputRange: [0, 0.5, 1],
+              outputRange: [0, 1, 0],
             }),
+          }
+        : {
+            pointerEvents: 'none' as const,
+            transform: [
+              {
+                translateX: shimmerProgress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [SHIMMER_FROM, SHIMMER_TO],
+                }),
+              },
+            ],
           },
-        ],
-      },
     ],
-    [shimmerProgress],
+    [shimmerProgress, still],
   )
 
   return (

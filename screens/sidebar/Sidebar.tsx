@@ -1,9 +1,11 @@
-import { useContext, useMemo } from 'react'
+import { useContext, useMemo, useRef } from 'react'
 import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { LibraryMode } from '../../library/search'
+import { useLayerFocus } from '../../app/accessibility'
+import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { SidebarButton } from './SidebarButton'
 
@@ -42,6 +44,8 @@ export function Sidebar({
   onTheme,
   onShareApp,
 }: SidebarProps) {
+  const closeRef = useRef<View>(null)
+  const panelRef = useLayerFocus(open, { initial: closeRef })
   // The panel runs the full height of a screen drawn edge to edge.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
   const panelMotion = useMemo(
@@ -65,21 +69,32 @@ export function Sidebar({
       style={styles.sidebarLayer}
       testID="sidebar.layer"
     >
-      <Animated.View style={[styles.sidebarScrim, { opacity: progress }]}>
+      {/* Close and Back do the same for keyboards and screen readers, so the scrim is
+          only something to tap. */}
+      <Animated.View aria-hidden style={[styles.sidebarScrim, { opacity: progress }]}>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss menu"
+          focusable={false}
+          tabIndex={-1}
           onPress={onClose}
           style={styles.sidebarScrimPressable}
           testID="sidebar.scrim"
         />
       </Animated.View>
-      <Animated.View style={[styles.sidebarPanel, panelMotion]} testID="sidebar.panel">
+      <Animated.View
+        ref={panelRef}
+        role="dialog"
+        aria-modal
+        aria-label="Menu"
+        accessibilityViewIsModal
+        style={[styles.sidebarPanel, panelMotion]}
+        testID="sidebar.panel"
+      >
         <View style={styles.sidebarHeader}>
-          <Text accessibilityRole="header" style={styles.sidebarTitle}>
+          <Text {...headingProps(2)} style={styles.sidebarTitle}>
             Menu
           </Text>
           <Pressable
+            ref={closeRef}
             accessibilityRole="button"
             accessibilityLabel="Close"
             android_ripple={{ color: styles.sidebarButtonActive.backgroundColor }}
@@ -96,14 +111,14 @@ export function Sidebar({
           contentContainerStyle={{ paddingBottom: bottomInset }}
           showsVerticalScrollIndicator={false}
         >
-          <Text accessibilityRole="header" style={styles.sidebarSectionLabel}>
+          <Text {...headingProps(2)} style={styles.sidebarSectionLabel}>
             Library
           </Text>
           <SidebarButton
             icon="♪"
             label="All Hymns"
             detail="Browse every hymn"
-            active={mode === 'all'}
+            mode={mode === 'all'}
             onPress={() => onMode('all')}
             styles={styles}
             testID="sidebar.all"
@@ -113,7 +128,7 @@ export function Sidebar({
             label="Favourites"
             // One word for every count, one included.
             detail={`${favoriteCount} favourites`}
-            active={mode === 'favorites'}
+            mode={mode === 'favorites'}
             onPress={() => onMode('favorites')}
             styles={styles}
             testID="sidebar.favorites"
@@ -126,7 +141,7 @@ export function Sidebar({
             styles={styles}
             testID="sidebar.random"
           />
-          <Text accessibilityRole="header" style={styles.sidebarSectionLabel}>
+          <Text {...headingProps(2)} style={styles.sidebarSectionLabel}>
             App
           </Text>
           <SidebarButton

@@ -1,5 +1,6 @@
 import { Pressable, Text, View } from 'react-native'
 
+import { describedByProps, toggleButtonProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 
 export type SidebarButtonProps = {
@@ -7,7 +8,8 @@ export type SidebarButtonProps = {
   icon: string
   label: string
   detail: string
-  active?: boolean
+  /** A library mode: whether it is the one the list shows. Other entries are actions. */
+  mode?: boolean
   onPress: () => void
   styles: StyleSet
   testID?: string
@@ -17,23 +19,26 @@ export function SidebarButton({
   icon,
   label,
   detail,
-  active = false,
+  mode,
   onPress,
   styles,
   testID,
 }: SidebarButtonProps) {
+  const active = mode === true
+  const detailId = `${testID ?? label}.detail`
   return (
     <Pressable
-      accessibilityRole="button"
+      {...(mode === undefined
+        ? { accessibilityRole: 'button' as const }
+        : toggleButtonProps(active))}
       accessibilityLabel={label}
-      accessibilityHint={detail}
-      aria-selected={active}
+      {...describedByProps(detailId, detail)}
       android_ripple={{ color: styles.sidebarButtonActive.backgroundColor }}
       onPress={onPress}
       style={[styles.sidebarButton, active && styles.sidebarButtonActive]}
       testID={testID}
     >
-      <View style={[styles.sidebarIcon, active && styles.sidebarIconActive]}>
+      <View aria-hidden style={[styles.sidebarIcon, active && styles.sidebarIconActive]}>
         <Text style={[styles.sidebarIconText, active && styles.sidebarIconTextActive]}>{icon}</Text>
       </View>
       <View style={styles.sidebarButtonCopy}>
@@ -44,6 +49,7 @@ export function SidebarButton({
           {label}
         </Text>
         <Text
+          nativeID={detailId}
           numberOfLines={1}
           style={[styles.sidebarButtonDetail, active && styles.sidebarButtonDetailActive]}
         >

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react'
 import { Animated, StyleSheet } from 'react-native'
 
+import { useReducedMotion } from '../../app/accessibility'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { useStyles } from '../../theme/useStyles'
 import { easeInOutCubic, easeInOutSine, easeOutCubic, nativeDriver } from '../../theme/motion'
@@ -24,6 +25,9 @@ function timing(
 
 export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProps) {
   const styles = useStyles(palette, fontFamily)
+  // With less motion the timeline runs as always, so the splash ends when it always
+  // does, but only its fades are drawn: the drop, swell, rise and float stay still.
+  const still = useReducedMotion()
 
   const [values] = useState(() => ({
     titleOpacity: new Animated.Value(0),
@@ -111,7 +115,7 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
       <Animated.View
         aria-hidden
         pointerEvents="none"
-        style={[StyleSheet.absoluteFill, { transform: [{ translateY: noteShift }] }]}
+        style={[StyleSheet.absoluteFill, !still && { transform: [{ translateY: noteShift }] }]}
       >
         <Animated.Text style={[styles.splashNote, styles.splashNoteOne]}>♪</Animated.Text>
         <Animated.Text style={[styles.splashNote, styles.splashNoteTwo]}>♫</Animated.Text>
@@ -121,7 +125,8 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
         accessibilityRole="header"
         style={[
           styles.splashTitleWrap,
-          { opacity: values.titleOpacity, transform: [{ scale: values.titleScale }] },
+          { opacity: values.titleOpacity },
+          !still && { transform: [{ scale: values.titleScale }] },
         ]}
       >
         {splashWords.map((word, k) => (
@@ -129,10 +134,8 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
             key={word}
             style={[
               styles.splashTitle,
-              {
-                opacity: values.wordOpacities[k],
-                transform: [{ translateY: values.wordOffsets[k]! }],
-              },
+              { opacity: values.wordOpacities[k] },
+              !still && { transform: [{ translateY: values.wordOffsets[k]! }] },
             ]}
           >
             {word}

@@ -9,6 +9,8 @@ export type StyleContext = {
   fontFamily: string | undefined
   /** Spread first into every text entry that carries the chosen family. */
   family: Pick<TextStyle, 'fontFamily'>
+  /** Labels drawn on an `accent` fill. */
+  onAccent: string
   /** The status bar height at the moment the set is built; 0 where none is reported. */
   statusBarHeight: number
 }

@@ -1,4 +1,3 @@
-import { onAccentLabel } from '../fixedColors'
 import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
@@ -11,7 +10,7 @@ export const READER_TOOLBAR_ROOM = 104
 // The header's back button, title wrap and title are shared with the settings and
 // About headers, so they hold either a glyph or a short word. The filled heart's
 // `favoriteTextActive` is the song row's.
-export function readerStyles({ palette, family, statusBarHeight }: StyleContext) {
+export function readerStyles({ palette, family, onAccent, statusBarHeight }: StyleContext) {
   return {
     readerHeader: {
       flexDirection: 'row',
@@ -195,7 +194,7 @@ export function readerStyles({ palette, family, statusBarHeight }: StyleContext)
       fontWeight: '700',
     },
     toolbarTextActive: {
-      color: onAccentLabel,
+      color: onAccent,
     },
     toolbarIconText: {
       ...family,

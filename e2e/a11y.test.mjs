@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict'
+
+import { axeViolations, describeViolations, violationCount } from './axe.mjs'
+import { baseUrl, pressBack, test } from './harness.mjs'
+
+const returningUser = {
+  cookies: [],
+  origins: [
+    {
+      origin: new URL(baseUrl).origin,
+      localStorage: [
+        { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
+        { name: 'selowa-hymnal:favorites:v1', value: '[3]' },
+      ],
+    },
+  ],
+}
+
+const button = (page, name) => page.getByRole('button', { name, exact: true })
+
+async function homeReady(page) {
+  await page.getByTestId('home.row').first().waitFor()
+}
+async function search(page, text) {
+  await page.getByTestId('home.search').fill(text)
+  await page.waitForTimeout(300)
+}
+async function openMenu(page) {
+  await button(page, 'Open menu').click()
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="sidebar.panel"]')?.getBoundingClientRect().x === 0,
+  )
+}
+async function openReader(page) {
+  await search(page, 'Nafapasa')
+  await page.getByTestId('home.row').first().click()
+  await page.getByTestId('reader.next').waitFor()
+}
+
+/** Each screen and the way to it from a fresh start. */
+const screens = {
+  splash: async (page) => page.getByText('ONARO', { exact: true }).waitFor(),
+  home: async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+  },
+  'search results': async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await search(page, 'Nafapasa')
+  },
+  'empty search': async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await search(page, 'qqqzzzxx')
+    await page.getByTestId('home.empty').waitFor()
+  },
+  sidebar: async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await openMenu(page)
+  },
+  reader: async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await openReader(page)
+  },
+  'theme picker': async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await openReader(page)
+    await button(page, 'Choose theme').click()
+    await page.getByTestId('themePicker.card').waitFor()
+    await page.waitForTimeout(400)
+  },
+  'full screen': async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await openReader(page)
+    await button(page, 'Full screen').click()
+    await page.getByTestId('reader.exit').waitFor()
+  },
+  'exit dialog': async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await pressBack(page)
+    await pressBack(page)
+    await page.getByRole('alertdialog').waitFor()
+  },
+  settings: async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await openMenu(page)
+    await button(page, 'Settings').click()
+    await page.waitForTimeout(500)
+  },
+  about: async (page) => {
+    await pressBack(page)
+    await homeReady(page)
+    await openMenu(page)
+    await button(page, 'About').click()
+    await page.waitForTimeout(500)
+  },
+}
+
+const report = process.env.AXE_REPORT === '1'
+
+for (const colorScheme of ['light', 'dark']) {
+  for (const [name, reach] of Object.entries(screens)) {
+    test(`axe finds nothing on the ${name} screen, ${colorScheme}`, async ({ open }) => {
+      const { page } = await open({ colorScheme, storage: returningUser })
+      await reach(page)
+      const violations = await axeViolations(page, { strict: report })
+      if (report) {
+        console.log(
+          `AXE ${colorScheme} ${name}: ${violationCount(violations)} ` +
+            violations.map((v) => `${v.rule}×${v.nodes.length}`).join(' '),
+        )
+        return
+      }
+      assert.deepEqual(violations, [], describeViolations(violations))
+    })
+  }
+}
