@@ -1,7 +1,10 @@
 import { memo, useCallback } from 'react'
 import { Animated, Pressable, Text, View } from 'react-native'
 
+import { useReducedMotion } from '../../app/accessibility'
+
 import type { Hymn } from '../../library/hymn'
+import { describedByProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { nativeDriver } from '../../theme/motion'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
@@ -24,6 +27,8 @@ export type SongRowProps = {
   onFavorite: (id: number) => void
   languageMode: string
   styles: StyleSet
+  /** Hands over the row's open button as it is drawn (null as it goes), for focus to return to. */
+  onFocusTarget?: (id: number, target: object | null) => void
 }
 
 function SongRowView({
@@ -35,12 +40,20 @@ function SongRowView({
   onFavorite,
   languageMode,
   styles,
+  onFocusTarget,
 }: SongRowProps) {
+  const still = useReducedMotion()
   const pressScale = useStableAnimatedValue(1)
   const heartScale = useStableAnimatedValue(1)
 
   const { id } = hymn
-  const rowMotion = useRowEntrance(id, index, pressScale)
+  // With less motion the row only fades in, on the same delay, and does not shrink
+  // under a press.
+  const rowMotion = useRowEntrance(id, index, pressScale, still)
+  const openRef = useCallback(
+    (target: View | null) => onFocusTarget?.(id, target),
+    [onFocusTarget, id],
+  )
 
   const pressTo = useCallback(
     (toValue: number) =>
@@ -72,11 +85,17 @@ function SongRowView({
     onFavorite(id)
   }
 
+  const preview = songPreviewText(hymn, languageMode)
+  const previewId = `home.row.${id}.preview`
+  // The heart is the open button's sibling, never inside it: it lies over the card's
+  // right end, where the card keeps its room, so both look and take taps as one card.
   return (
     <Animated.View style={rowMotion}>
       <Pressable
+        ref={openRef}
         accessibilityRole="button"
         accessibilityLabel={`${id}, ${hymn.title}`}
+        {...describedByProps(previewId, preview)}
         android_ripple={{ color: styles.songNumber.backgroundColor }}
         onPress={() => onOpen(id)}
         onPressIn={() => pressTo(0.98)}
@@ -98,15 +117,23 @@ function SongRowView({
               matchTestID="home.match"
             />
           </Text>
-          <Text numberOfLines={2} ellipsizeMode="tail" style={styles.songPreview}>
+          <Text
+            nativeID={previewId}
+            numberOfLines={2}
+            ellipsizeMode="tail"
+            style={styles.songPreview}
+          >
             <HighlightedText
-              text={songPreviewText(hymn, languageMode)}
+              text={preview}
               query={query}
               highlightStyle={styles.highlightText}
               matchTestID="home.match"
             />
           </Text>
         </View>
+        <View style={styles.favoriteButton} />
+      </Pressable>
+      <View pointerEvents="box-none" style={styles.favoriteSlot}>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={
@@ -121,13 +148,13 @@ function SongRowView({
             style={[
               styles.favoriteIconText,
               isFavorite && styles.favoriteTextActive,
-              { transform: [{ scale: heartScale }] },
+              !still && { transform: [{ scale: heartScale }] },
             ]}
           >
             {isFavorite ? '♥' : '♡'}
           </Animated.Text>
         </Pressable>
-      </Pressable>
+      </View>
     </Animated.View>
   )
 }

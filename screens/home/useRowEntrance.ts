@@ -15,7 +15,12 @@ import { useStableAnimatedValue } from './useStableAnimatedValue'
  * The row's entrance and press scale, as the style of its outermost view. Here the three
  * entrance values run on the native driver; the web build has its own version.
  */
-export function useRowEntrance(id: number, index: number, pressScale: Animated.Value) {
+export function useRowEntrance(
+  id: number,
+  index: number,
+  pressScale: Animated.Value,
+  still = false,
+) {
   const rowOpacity = useStableAnimatedValue(0)
   const rowOffsetY = useStableAnimatedValue(ENTRANCE_OFFSET)
   const rowScale = useStableAnimatedValue(ENTRANCE_SCALE)
@@ -41,11 +46,18 @@ export function useRowEntrance(id: number, index: number, pressScale: Animated.V
     return () => entrance.stop()
   }, [id, index, rowOpacity, rowOffsetY, rowScale])
 
+  // `still`: only the fade is drawn; the values run as always.
   return useMemo(
-    () => ({
-      opacity: rowOpacity,
-      transform: [{ translateY: rowOffsetY }, { scale: Animated.multiply(rowScale, pressScale) }],
-    }),
-    [rowOpacity, rowOffsetY, rowScale, pressScale],
+    () =>
+      still
+        ? { opacity: rowOpacity }
+        : {
+            opacity: rowOpacity,
+            transform: [
+              { translateY: rowOffsetY },
+              { scale: Animated.multiply(rowScale, pressScale) },
+            ],
+          },
+    [still, rowOpacity, rowOffsetY, rowScale, pressScale],
   )
 }

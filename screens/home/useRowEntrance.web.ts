@@ -17,10 +17,17 @@ import {
 // parameter, and its y expands to 3s − 3s² + s³.
 const easeOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)'
 
-function keyframes(generation: number) {
+function keyframes(generation: number, still: boolean) {
   // Two sets that differ only in a step no one sees, so switching between them restarts
   // the animation without rebuilding the row.
   const settled = generation === 0 ? '100%' : '99.999%'
+  if (still) {
+    // The same two animations and timings, the rise and growth left out.
+    return [
+      { '0%': { opacity: 0 }, [settled]: { opacity: 1 } },
+      { '0%': { opacity: 1 }, [settled]: { opacity: 1 } },
+    ]
+  }
   return [
     {
       '0%': { opacity: 0, translate: `0px ${ENTRANCE_OFFSET}px` },
@@ -33,12 +40,12 @@ function keyframes(generation: number) {
   ]
 }
 
-function entranceStyles(generation: number) {
+function entranceStyles(generation: number, still: boolean) {
   const styles: Record<string, object> = {}
   for (let step = 0; step <= ENTRANCE_MAX_STEPS; step += 1) {
     const delay = `${entranceDelay(step)}ms`
     styles[step] = {
-      animationKeyframes: keyframes(generation),
+      animationKeyframes: keyframes(generation, still),
       animationDuration: `${ENTRANCE_FADE_MS}ms, ${ENTRANCE_GROW_MS}ms`,
       animationDelay: `${delay}, ${delay}`,
       animationTimingFunction: easeOutCubicCss,
@@ -50,18 +57,27 @@ function entranceStyles(generation: number) {
   return StyleSheet.create(styles)
 }
 
-const generations = [entranceStyles(0), entranceStyles(1)] as const
+const generations = [entranceStyles(0, false), entranceStyles(1, false)] as const
+const stillGenerations = [entranceStyles(0, true), entranceStyles(1, true)] as const
 
 /**
  * The row's entrance and press scale, as the style of its outermost view. The entrance
  * plays when the row is built and again when its hymn or place changes.
  */
-export function useRowEntrance(id: number, index: number, pressScale: Animated.Value) {
+export function useRowEntrance(
+  id: number,
+  index: number,
+  pressScale: Animated.Value,
+  still = false,
+) {
   const [shown, setShown] = useState({ id, index, generation: 0 })
   if (shown.id !== id || shown.index !== index) {
     setShown({ id, index, generation: 1 - shown.generation })
   }
   const step = Math.min(index, ENTRANCE_MAX_STEPS)
-  const entrance = generations[shown.generation === 0 ? 0 : 1][step]
-  return useMemo(() => [entrance, { transform: [{ scale: pressScale }] }], [entrance, pressScale])
+  const entrance = (still ? stillGenerations : generations)[shown.generation === 0 ? 0 : 1][step]
+  return useMemo(
+    () => (still ? entrance : [entrance, { transform: [{ scale: pressScale }] }]),
+    [entrance, pressScale, still],
+  )
 }

@@ -1,6 +1,10 @@
 import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
+const ROW_GAP = 10
+const ROW_RIGHT_PADDING = 6
+const ROW_BORDER = 1
+
 export function songRowStyles({ palette, family }: StyleContext) {
   return {
     // Clips the touch ripple to the rounded card.
@@ -9,12 +13,12 @@ export function songRowStyles({ palette, family }: StyleContext) {
       alignItems: 'center',
       gap: 14,
       minHeight: 80,
-      marginBottom: 10,
+      marginBottom: ROW_GAP,
       paddingVertical: 14,
       paddingLeft: 14,
-      paddingRight: 6,
+      paddingRight: ROW_RIGHT_PADDING,
       borderRadius: 18,
-      borderWidth: 1,
+      borderWidth: ROW_BORDER,
       borderColor: palette.border,
       backgroundColor: palette.surfaceRaised,
       overflow: 'hidden',
@@ -55,6 +59,14 @@ export function songRowStyles({ palette, family }: StyleContext) {
       color: palette.accent,
       backgroundColor: palette.accentSoft,
       fontWeight: '900',
+    },
+    /** Over the card's right end, where the card leaves a favouriteButton's room. */
+    favoriteSlot: {
+      position: 'absolute',
+      top: 0,
+      bottom: ROW_GAP,
+      right: ROW_RIGHT_PADDING + ROW_BORDER,
+      justifyContent: 'center',
     },
     favoriteButton: {
       width: 44,
