@@ -36,6 +36,7 @@ import { ErrorBoundary } from './ErrorBoundary'
 import { useAppUpdate } from './useAppUpdate'
 import { useDebouncedValue } from './useDebouncedValue'
 import { useHymnLink } from './useHymnLink'
+import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
 import { useRunEnded } from './useRunEnded'
 import { useStoredState } from './useStoredState'
@@ -116,6 +117,8 @@ function AppRoot({ platform }: { platform: Platform }) {
     [activeQuery, favoriteIds, libraryMode],
   )
   const openHymn = hymnCatalogue.find((hymn) => hymn.id === openHymnId)
+  // The home screen built right after the reader gives focus back to that hymn's row.
+  const lastOpenHymnId = usePrevious(openHymnId) ?? null
 
   const endSplash = useCallback(() => setSplashVisible(false), [])
 
@@ -314,6 +317,7 @@ function AppRoot({ platform }: { platform: Platform }) {
             styles={styles}
           />
         }
+        returnFocusTo={lastOpenHymnId}
       />
     )
   }

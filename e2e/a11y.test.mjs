@@ -122,3 +122,62 @@ for (const colorScheme of ['light', 'dark']) {
     })
   }
 }
+
+const focused = (page) =>
+  page.evaluate(() => {
+    const element = document.activeElement
+    return element?.getAttribute('aria-label') ?? element?.textContent ?? element?.tagName
+  })
+
+test('the menu takes focus, keeps it, and gives it back to the menu button', async ({ open }) => {
+  const { page } = await open({ storage: returningUser, waitForHome: true })
+  await homeReady(page)
+  await button(page, 'Open menu').focus()
+  await page.keyboard.press('Enter')
+  await page.getByTestId('sidebar.panel').waitFor()
+  assert.equal(await focused(page), 'Close')
+  // Nine stops in the panel: Close and eight entries, then round again.
+  const stops = []
+  for (let press = 0; press < 10; press += 1) {
+    await page.keyboard.press('Tab')
+    stops.push(await focused(page))
+  }
+  assert.deepEqual(stops, [
+    'All Hymns',
+    'Favourites',
+    'Surprise Hymn',
+    'Settings',
+    'Dark Theme',
+    'Share App',
+    'About',
+    'Close',
+    'All Hymns',
+    'Favourites',
+  ])
+  // What lies beneath is out of reach of assistive technology while the menu shows.
+  assert.equal(await page.getByRole('textbox', { name: 'Search hymns' }).count(), 0)
+  await page.keyboard.press('Escape')
+  await page.getByTestId('sidebar.layer').waitFor({ state: 'detached' })
+  assert.equal(await focused(page), 'Open menu')
+  assert.equal(await page.getByRole('textbox', { name: 'Search hymns' }).count(), 1)
+})
+
+test('the exit dialog takes focus on "No", keeps it, and hides the app beneath', async ({
+  open,
+}) => {
+  const { page } = await open({ storage: returningUser, waitForHome: true })
+  await homeReady(page)
+  await pressBack(page)
+  await pressBack(page)
+  const dialog = page.getByRole('alertdialog', { name: 'Exit Selowa Hymnal?' })
+  await dialog.waitFor()
+  assert.equal(await focused(page), 'No')
+  await page.keyboard.press('Tab')
+  assert.equal(await focused(page), 'Yes')
+  await page.keyboard.press('Tab')
+  assert.equal(await focused(page), 'No')
+  assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0)
+  await page.keyboard.press('Escape')
+  await dialog.waitFor({ state: 'detached' })
+  assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 1)
+})

@@ -87,7 +87,7 @@ test('a query that finds nothing shows the empty state and no footer', async ({ 
     const { page } = await open({ colorScheme, waitForHome: true })
     await page.getByTestId('home.row').first().waitFor()
     await typeSearch(page, 'qqqqzzzz')
-    await page.getByText('No songs found').waitFor()
+    await page.getByRole('heading', { name: 'No songs found' }).waitFor()
     await page.getByText('Try another title, hymn number, or keyword.').waitFor()
     assert.equal(await page.getByText('All hymns loaded').count(), 0)
     assert.equal(await page.getByTestId('home.row').count(), 0)

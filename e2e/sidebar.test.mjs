@@ -37,16 +37,19 @@ test('the menu opens with the cross at once and switches the list to favourites'
   await page.getByTestId('home.row').first().waitFor()
   assert.ok((await page.getByTestId('home.row').count()) > 2)
 
-  const topBar = (name) => button(page, name).locator('div').first()
+  // While the menu shows, the button lies beneath it, out of reach of assistive
+  // technology, so it is found by its test id.
+  const menuButton = page.getByTestId('home.menu')
+  const topBar = menuButton.locator('div').first()
   const transformOf = (bar) => bar.evaluate((element) => getComputedStyle(element).transform)
-  assert.equal(await transformOf(topBar('Open menu')), 'none')
+  assert.equal(await transformOf(topBar), 'none')
 
   await pauseClock(page)
   await button(page, 'Open menu').click()
   // The bars are a cross the moment they are pressed, with the clock standing still;
   // the panel has barely moved.
-  await button(page, 'Close menu').waitFor()
-  assert.notEqual(await transformOf(topBar('Close menu')), 'none')
+  assert.equal(await menuButton.getAttribute('aria-label'), 'Close menu')
+  assert.notEqual(await transformOf(topBar), 'none')
   assert.ok((await panelLeft(page)) < -250, 'the panel starts off screen')
   await page.clock.runFor(160)
   const halfWay = await panelLeft(page)
@@ -55,8 +58,8 @@ test('the menu opens with the cross at once and switches the list to favourites'
   assert.equal(await panelLeft(page), 0)
 
   const favourites = button(page, 'Favourites')
-  assert.equal(await favourites.getAttribute('aria-selected'), 'false')
-  assert.equal(await button(page, 'All Hymns').getAttribute('aria-selected'), 'true')
+  assert.equal(await favourites.getAttribute('aria-pressed'), 'false')
+  assert.equal(await button(page, 'All Hymns').getAttribute('aria-pressed'), 'true')
   await page.getByText('2 favourites', { exact: true }).waitFor()
 
   await favourites.click()
@@ -67,8 +70,8 @@ test('the menu opens with the cross at once and switches the list to favourites'
 
   await button(page, 'Open menu').click()
   await page.clock.runFor(400)
-  assert.equal(await button(page, 'Favourites').getAttribute('aria-selected'), 'true')
-  assert.equal(await button(page, 'All Hymns').getAttribute('aria-selected'), 'false')
+  assert.equal(await button(page, 'Favourites').getAttribute('aria-pressed'), 'true')
+  assert.equal(await button(page, 'All Hymns').getAttribute('aria-pressed'), 'false')
   assert.deepEqual(errors, [])
 })
 

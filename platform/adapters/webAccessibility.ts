@@ -79,16 +79,18 @@ function focusElement(element: HTMLElement | null | undefined): boolean {
 type OpenLayer = {
   layer: HTMLElement
   returnTo: Element | null
-  /** What this layer marked hidden and inert, to be given back when it goes. */
-  hidden: HTMLElement[]
+  /** What this layer marked inert, and whether it was hidden already, to give back. */
+  hidden: Hidden[]
 }
+
+type Hidden = { element: HTMLElement; wasHidden: boolean }
 
 // Layers open over one another (a dialog over the menu), so only the newest one holds
 // focus and hides the rest; when it goes, the one beneath takes over again.
 const layers: OpenLayer[] = []
 
-function hideAround(layer: HTMLElement): HTMLElement[] {
-  const hidden: HTMLElement[] = []
+function hideAround(layer: HTMLElement): Hidden[] {
+  const hidden: Hidden[] = []
   for (let node: HTMLElement | null = layer; node && node !== document.body; ) {
     const parent: HTMLElement | null = node.parentElement
     if (!parent) break
@@ -96,19 +98,19 @@ function hideAround(layer: HTMLElement): HTMLElement[] {
       if (sibling === node || !(sibling instanceof HTMLElement)) continue
       if (sibling.tagName === 'SCRIPT' || sibling.tagName === 'STYLE') continue
       if (sibling.hasAttribute('inert')) continue
+      hidden.push({ element: sibling, wasHidden: sibling.getAttribute('aria-hidden') === 'true' })
       sibling.setAttribute('inert', '')
       sibling.setAttribute('aria-hidden', 'true')
-      hidden.push(sibling)
     }
     node = parent
   }
   return hidden
 }
 
-function reveal(hidden: HTMLElement[]): void {
-  for (const element of hidden) {
+function reveal(hidden: Hidden[]): void {
+  for (const { element, wasHidden } of hidden) {
     element.removeAttribute('inert')
-    element.removeAttribute('aria-hidden')
+    if (!wasHidden) element.removeAttribute('aria-hidden')
   }
 }
 

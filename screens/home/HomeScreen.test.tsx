@@ -111,7 +111,7 @@ describe('HomeScreen', () => {
     expect(rowNumbers()).toEqual([])
     const empty = within(screen.getByTestId('home.empty'))
     expect(empty.getByText('♫', { includeHiddenElements: true })).toBeTruthy()
-    expect(screen.getByText('No songs found')).toBeTruthy()
+    expect(empty.getByText('No songs found')).toBeTruthy()
     expect(screen.getByText('Try another title, hymn number, or keyword.')).toBeTruthy()
     expect(screen.queryByText('All hymns loaded')).toBeNull()
   })
@@ -170,10 +170,26 @@ describe('HomeScreen', () => {
   it('labels the menu button by what a press will do, and crosses its bars while open', () => {
     render(<Harness />)
     fireEvent.press(screen.getByRole('button', { name: 'Open menu' }))
-    const button = screen.getByRole('button', { name: 'Close menu' })
-    expect(button).toBeTruthy()
+    // Beneath the open menu the button, like the rest of the screen, is hidden from
+    // screen readers; the menu's own Close and Back close it.
+    expect(screen.queryByRole('button', { name: 'Close menu' })).toBeNull()
+    expect(screen.queryByRole('button', { name: 'Clear search' })).toBeNull()
+    const button = screen.getByTestId('home.menu', { includeHiddenElements: true })
+    expect(button).toHaveProp('accessibilityLabel', 'Close menu')
     fireEvent.press(button)
     expect(screen.getByRole('button', { name: 'Open menu' })).toBeTruthy()
+  })
+
+  it('announces the number of results politely as the list follows the search', () => {
+    render(<Harness />)
+    const announcement = () => screen.getByTestId('home.announcement')
+    expect(announcement()).toHaveProp('aria-live', 'polite')
+    expect(announcement()).toHaveTextContent('')
+    fireEvent.changeText(search(), 'selam')
+    expect(rowNumbers()).toHaveLength(1)
+    expect(announcement()).toHaveTextContent('1 hymn')
+    fireEvent.changeText(search(), 'zzzzqqq')
+    expect(announcement()).toHaveTextContent('No songs found')
   })
 
   it('focus and blur of the field reach the root, and set the focused look', () => {

@@ -23,14 +23,17 @@ import {
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useFocus, useReducedMotion } from '../../app/accessibility'
 import type { Settings } from '../../app/settings'
 import type { Hymn } from '../../library/hymn'
 import type { KeyboardEvents } from '../../platform/keyboard'
 import type { StyleSet } from '../../theme/createStyles'
 import type { Palette } from '../../theme/palette'
+import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
 import { MenuButton } from './MenuButton'
+import { resultAnnouncement } from './resultAnnouncement'
 import { SkeletonList } from './SkeletonList'
 import { SongRow } from './SongRow'
 import { useKeyboardHeight } from './useKeyboardHeight'
@@ -75,6 +78,8 @@ export type HomeScreenProps = {
   tutorial?: ReactNode
   /** The tutorial lies over the screen, so nothing of it is offered to a screen reader. */
   isCovered?: boolean
+  /** The hymn whose reader just closed: its row, or else the search field, takes focus. */
+  returnFocusTo?: number | null
 }
 
 export function HomeScreen({
@@ -101,8 +106,17 @@ export function HomeScreen({
   sidebarOverlay,
   tutorial,
   isCovered = false,
+  returnFocusTo = null,
 }: HomeScreenProps) {
   const inputRef = useRef<TextInput>(null)
+  const still = useReducedMotion()
+  const focus = useFocus()
+  // The open buttons of the rows drawn now, so that focus can come back to one.
+  const rowTargets = useRef(new Map<number, object>())
+  const onRowTarget = useCallback((id: number, target: object | null) => {
+    if (target) rowTargets.current.set(id, target)
+    else rowTargets.current.delete(id)
+  }, [])
   const { languageMode } = settings
 
   // The list is built anew at its top each time the screen shows, but the offset is the
@@ -168,6 +182,23 @@ export function HomeScreen({
     [listScrollY, motionScrollY],
   )
 
+  // Only when the screen is built after the reader, and only once.
+  const focusOnShow = useRef(returnFocusTo)
+  useEffect(() => {
+    const id = focusOnShow.current
+    focusOnShow.current = null
+    if (id === null || !listReady) return
+    const target = rowTargets.current.get(id) ?? inputRef.current
+    if (target) focus.focus(target)
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the screen shows
+  }, [])
+
+  const clearSearch = () => {
+    onChangeQuery('')
+    // The Clear button goes with the text; the field it cleared keeps the focus.
+    if (inputRef.current) focus.focus(inputRef.current)
+  }
+
   const renderItem = useCallback<ListRenderItem<Hymn>>(
     ({ item, index }) => (
       <SongRow
@@ -179,19 +210,25 @@ export function HomeScreen({
         onFavorite={onFavorite}
         languageMode={languageMode}
         styles={styles}
+        onFocusTarget={onRowTarget}
       />
     ),
-    [activeQuery, favoriteIds, onOpen, onFavorite, languageMode, styles],
+    [activeQuery, favoriteIds, onOpen, onFavorite, languageMode, styles, onRowTarget],
   )
 
-  const noteMotion = { transform: [{ translateY: motion.noteOffset }] }
+  // With less motion the notes, the title and the field hold still; the band still
+  // shortens, since that is room for the list rather than movement.
+  const noteMotion = still ? null : { transform: [{ translateY: motion.noteOffset }] }
+  // Under the open menu the screen is hidden from TalkBack (the web's layer focus hides
+  // it in the page as well).
+  const beneathMenu = { 'aria-hidden': menuOpen } as const
   // The app draws edge to edge on Android, so the list ends above the navigation bar.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
   // Android reports the keyboard's height above the navigation bar, which it also covers.
   const keyboardHeight = useKeyboardHeight(keyboard)
 
   return (
-    <View style={styles.safe} testID="home.screen">
+    <View role="main" style={styles.safe} testID="home.screen">
       <ScreenStatusBar isDark={isDark} />
       <Animated.View {...coveredProps(isCovered)} style={[styles.screen, { opacity: homeOpacity }]}>
         <Animated.Text
@@ -207,7 +244,7 @@ export function HomeScreen({
           ♫
         </Animated.Text>
 
-        <Animated.View style={[styles.homeHero, { height: motion.heroHeight }]}>
+        <Animated.View {...beneathMenu} style={[styles.homeHero, { height: motion.heroHeight }]}>
           <MenuButton
             look="home"
             open={menuOpen}
@@ -215,8 +252,10 @@ export function HomeScreen({
             styles={styles}
             testID="home.menu"
           />
-          <Animated.View style={[styles.titleGroup, { transform: [{ scale: motion.titleScale }] }]}>
-            <Text role="heading" numberOfLines={1} style={styles.appTitle}>
+          <Animated.View
+            style={[styles.titleGroup, !still && { transform: [{ scale: motion.titleScale }] }]}
+          >
+            <Text {...headingProps(1)} numberOfLines={1} style={styles.appTitle}>
               Selowa Hymnal
             </Text>
           </Animated.View>
@@ -225,12 +264,16 @@ export function HomeScreen({
 
         {/* The rise follows the scroll on the JS side and the focus scale runs natively, so
             they sit on two views. */}
-        <Animated.View style={{ transform: [{ translateY: motion.searchOffset }] }}>
+        <Animated.View
+          {...beneathMenu}
+          accessibilityRole="search"
+          style={!still && { transform: [{ translateY: motion.searchOffset }] }}
+        >
           <Animated.View
             style={[
               styles.searchWrap,
               searchFocused && styles.searchWrapFocused,
-              { transform: [{ scale: motion.searchScale }] },
+              !still && { transform: [{ scale: motion.searchScale }] },
             ]}
           >
             <Text aria-hidden style={styles.searchIcon}>
@@ -258,7 +301,7 @@ export function HomeScreen({
                 accessibilityRole="button"
                 accessibilityLabel="Clear search"
                 android_ripple={{ color: palette.accentSoft }}
-                onPress={() => onChangeQuery('')}
+                onPress={clearSearch}
                 style={styles.clearButton}
                 testID="home.clear"
               >
@@ -293,10 +336,16 @@ export function HomeScreen({
             }
             ListFooterComponentStyle={{ paddingBottom: bottomInset + keyboardHeight }}
             testID="home.list"
+            {...beneathMenu}
           />
         ) : (
           <SkeletonList styles={styles} />
         )}
+        {listReady ? (
+          <Text aria-live="polite" style={styles.liveRegion} testID="home.announcement">
+            {resultAnnouncement(activeQuery, filteredHymns.length)}
+          </Text>
+        ) : null}
 
         {sidebarOverlay}
       </Animated.View>
@@ -333,7 +382,7 @@ function EmptyState({ styles }: { styles: StyleSet }) {
       <Text aria-hidden style={styles.emptyNote}>
         ♫
       </Text>
-      <Text role="heading" style={styles.emptyTitle}>
+      <Text {...headingProps(2)} style={styles.emptyTitle}>
         No songs found
       </Text>
       <Text style={styles.emptyCopy}>Try another title, hymn number, or keyword.</Text>

@@ -37,7 +37,8 @@ function renderSidebar(overrides: Partial<SidebarProps> = {}) {
   return spies
 }
 
-const entry = (name: string) => screen.getByRole('button', { name })
+const entry = (name: string) =>
+  screen.queryByRole('button', { name }) ?? screen.getByRole('togglebutton', { name })
 
 describe('Sidebar', () => {
   it.each<[string, Callback, unknown[]]>([
@@ -49,7 +50,6 @@ describe('Sidebar', () => {
     ['Share App', 'onShareApp', []],
     ['About', 'onAbout', []],
     ['Close', 'onClose', []],
-    ['Dismiss menu', 'onClose', []],
   ])('"%s" calls %s and nothing else', (name, callback, args) => {
     const spies = renderSidebar()
     fireEvent.press(entry(name))
@@ -60,13 +60,34 @@ describe('Sidebar', () => {
     }
   })
 
-  it('shows the header and both sections in order', () => {
+  it('shows the header and both sections in order, as headings below the screen title', () => {
     renderSidebar()
-    expect(screen.getAllByRole('header').map((header) => header.props.children)).toEqual([
-      'Menu',
-      'Library',
-      'App',
+    const headings = screen.getAllByRole('heading')
+    expect(
+      headings.map((heading) => [heading.props.children, heading.props['aria-level']]),
+    ).toEqual([
+      ['Menu', 2],
+      ['Library', 2],
+      ['App', 2],
     ])
+  })
+
+  it('is a dialog named "Menu" whose scrim is only for tapping', () => {
+    const spies = renderSidebar()
+    const panel = screen.getByTestId('sidebar.panel')
+    expect(panel).toHaveProp('role', 'dialog')
+    expect(panel).toHaveProp('aria-label', 'Menu')
+    expect(panel).toHaveProp('aria-modal', true)
+    // The scrim closes on a tap but is no control of its own: Close and Back are.
+    expect(screen.queryByRole('button', { name: 'Dismiss menu' })).toBeNull()
+    fireEvent.press(screen.getByTestId('sidebar.scrim', { includeHiddenElements: true }))
+    expect(spies.onClose).toHaveBeenCalledTimes(1)
+  })
+
+  it('gives each entry its detail as a hint', () => {
+    renderSidebar({ favoriteCount: 2 })
+    expect(entry('Favourites')).toHaveProp('accessibilityHint', '2 favourites')
+    expect(entry('Settings')).toHaveProp('accessibilityHint', 'Fonts, language, reminders')
   })
 
   it.each([
@@ -90,12 +111,17 @@ describe('Sidebar', () => {
   it.each([
     ['all', 'All Hymns'],
     ['favorites', 'Favourites'],
-  ] as const)('in mode "%s" only "%s" is marked active', (mode, activeLabel) => {
+  ] as const)('in mode "%s" only "%s" is a toggle that is on', (mode, activeLabel) => {
     renderSidebar({ mode })
-    const selected = screen
-      .getAllByRole('button', { selected: true })
-      .map((button) => button.props.accessibilityLabel)
-    expect(selected).toEqual([activeLabel])
+    const toggles = screen.getAllByRole('togglebutton')
+    expect(toggles.map((toggle) => toggle.props.accessibilityLabel)).toEqual([
+      'All Hymns',
+      'Favourites',
+    ])
+    const on = toggles
+      .filter((toggle) => toggle.props.accessibilityState.checked)
+      .map((toggle) => toggle.props.accessibilityLabel)
+    expect(on).toEqual([activeLabel])
   })
 
   it('lets every touch through while closed', () => {

@@ -45,7 +45,8 @@ export function Sidebar({
   onShareApp,
 }: SidebarProps) {
   const closeRef = useRef<View>(null)
-  const panelRef = useLayerFocus(open, { initial: closeRef })
+  // The whole layer, not the panel alone: the scrim beside it must still take taps.
+  const layerRef = useLayerFocus(open, { initial: closeRef })
   // The panel runs the full height of a screen drawn edge to edge.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
   const panelMotion = useMemo(
@@ -64,6 +65,7 @@ export function Sidebar({
   return (
     // Once closed, the screen beneath takes every touch even while the panel slides away.
     <View
+      ref={layerRef}
       pointerEvents={open ? 'box-none' : 'none'}
       aria-hidden={!open}
       style={styles.sidebarLayer}
@@ -81,7 +83,6 @@ export function Sidebar({
         />
       </Animated.View>
       <Animated.View
-        ref={panelRef}
         role="dialog"
         aria-modal
         aria-label="Menu"

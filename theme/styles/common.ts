@@ -1,5 +1,5 @@
 import { cardShadow } from '../fixedColors'
-import type { StyleContext } from './context'
+import type { StyleContext, StyleEntries } from './context'
 
 /**
  * The soft drop shadow under raised cards. Android draws it from `elevation`, the
@@ -19,5 +19,13 @@ export function commonStyles({ palette }: StyleContext) {
       flex: 1,
       backgroundColor: palette.background,
     },
-  }
+    /** Text for screen readers only: laid out, but one point small and not drawn. */
+    liveRegion: {
+      position: 'absolute',
+      width: 1,
+      height: 1,
+      overflow: 'hidden',
+      opacity: 0,
+    },
+  } satisfies StyleEntries
 }
