@@ -39,7 +39,11 @@ async function openReader(page) {
 
 /** Each screen and the way to it from a fresh start. */
 const screens = {
-  splash: async (page) => page.getByText('ONARO', { exact: true }).waitFor(),
+  // Once every word has faded in, well before the splash fades out.
+  splash: async (page) => {
+    await page.getByText('ONARO', { exact: true }).waitFor()
+    await page.waitForTimeout(2000)
+  },
   home: async (page) => {
     await pressBack(page)
     await homeReady(page)
@@ -105,17 +109,25 @@ const screens = {
 
 const report = process.env.AXE_REPORT === '1'
 
-for (const colorScheme of ['light', 'dark']) {
+const looks = [
+  ...['light', 'dark'].map((colorScheme) => ({ colorScheme, contrast: 'no-preference' })),
+  // Asked for more contrast, the app meets the contrast rule with nothing excluded.
+  ...['light', 'dark'].map((colorScheme) => ({ colorScheme, contrast: 'more' })),
+]
+
+for (const { colorScheme, contrast } of looks) {
+  const look = contrast === 'more' ? `${colorScheme}, more contrast` : colorScheme
   for (const [name, reach] of Object.entries(screens)) {
-    test(`axe finds nothing on the ${name} screen, ${colorScheme}`, async ({ open }) => {
-      const { page } = await open({ colorScheme, storage: returningUser })
+    test(`axe finds nothing on the ${name} screen, ${look}`, async ({ open }) => {
+      const { page } = await open({ colorScheme, contrast, storage: returningUser })
       await reach(page)
-      const violations = await axeViolations(page, { strict: report })
+      const violations = await axeViolations(page, { strict: report || contrast === 'more' })
       if (report) {
         console.log(
-          `AXE ${colorScheme} ${name}: ${violationCount(violations)} ` +
+          `AXE ${look} ${name}: ${violationCount(violations)} ` +
             violations.map((v) => `${v.rule}×${v.nodes.length}`).join(' '),
         )
+        if (process.env.AXE_DETAIL === '1') console.log(describeViolations(violations))
         return
       }
       assert.deepEqual(violations, [], describeViolations(violations))
@@ -180,4 +192,70 @@ test('the exit dialog takes focus on "No", keeps it, and hides the app beneath',
   await page.keyboard.press('Escape')
   await dialog.waitFor({ state: 'detached' })
   assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 1)
+})
+
+/** Presses Tab until the focused control's name passes `wanted`, at most `limit` times. */
+async function tabTo(page, wanted, limit = 30) {
+  for (let press = 0; press < limit; press += 1) {
+    const name = await focused(page)
+    if (name && wanted(name)) return name
+    await page.keyboard.press('Tab')
+  }
+  throw new Error(`Tab never reached the control; it stopped at ${await focused(page)}`)
+}
+
+test('by keyboard alone: search, open a row, use the toolbar, and come back to the row', async ({
+  open,
+}) => {
+  const { page, errors } = await open({ storage: returningUser, waitForHome: true })
+  await homeReady(page)
+  await tabTo(page, (name) => name === 'Search hymns')
+  await page.keyboard.type('Nafapasa')
+  await page.waitForFunction(() =>
+    /^\d+ hymns$/.test(
+      document.querySelector('[data-testid="home.announcement"]')?.textContent ?? '',
+    ),
+  )
+  assert.equal(await page.getByTestId('home.announcement').getAttribute('aria-live'), 'polite')
+  const row = await tabTo(page, (name) => name.startsWith('2, '))
+  await page.keyboard.press('Enter')
+  await page.getByTestId('reader.next').waitFor()
+
+  const auto = page.getByRole('button', { name: 'Auto-scroll', exact: true })
+  assert.equal(await auto.getAttribute('aria-pressed'), 'true')
+  await tabTo(page, (name) => name === 'Auto-scroll')
+  await page.keyboard.press('Enter')
+  assert.equal(await auto.getAttribute('aria-pressed'), 'false')
+  await page.keyboard.press('Tab')
+  assert.equal(await focused(page), 'Full screen')
+  await page.keyboard.press('Enter')
+  assert.equal(await focused(page), 'Exit full screen')
+  await page.keyboard.press('Enter')
+  assert.equal(await focused(page), 'Full screen')
+
+  await page.keyboard.press('Escape')
+  await page.getByTestId('home.search').waitFor()
+  assert.equal(await focused(page), row)
+  assert.deepEqual(errors, [])
+})
+
+test('the theme picker starts on the chosen theme, keeps focus, and gives it back', async ({
+  open,
+}) => {
+  const { page } = await open({ storage: returningUser, waitForHome: true })
+  await homeReady(page)
+  await openReader(page)
+  await button(page, 'Choose theme').focus()
+  await page.keyboard.press('Enter')
+  await page.getByRole('dialog', { name: 'Choose Theme' }).waitFor()
+  assert.equal(await focused(page), 'Device')
+  const stops = []
+  for (let press = 0; press < 3; press += 1) {
+    await page.keyboard.press('Tab')
+    stops.push(await focused(page))
+  }
+  assert.deepEqual(stops, ['Light', 'Dark', 'Device'])
+  await page.keyboard.press('Escape')
+  await page.getByRole('dialog', { name: 'Choose Theme' }).waitFor({ state: 'detached' })
+  assert.equal(await focused(page), 'Choose theme')
 })

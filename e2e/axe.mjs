@@ -6,16 +6,44 @@ import { createRequire } from 'node:module'
 const require = createRequire(import.meta.url)
 const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8')
 
+const paletteAsDesigned =
+  'the palette as designed; under "more contrast" it switches to colours that reach 4.5:1, and the gate checks that with no exclusion'
+
 /**
- * Findings the gate lets pass, by rule and selector, each with its reason. With
- * `prefers-contrast: more` none of them applies, and the gate checks that too.
+ * Findings the gate lets pass: only contrast, only where the designed palette falls
+ * short, each by the element it is found on (the element or one of its ancestors
+ * matches the selector).
  */
 export const axeExclusions = [
   {
     rule: 'color-contrast',
-    selector: '[data-contrast="palette"]',
-    reason:
-      'The palette as designed: light accent text on the light fills (row numbers, the active menu entry, "Device", "Back") reaches 3.9 to 4.1:1, and white on the dark accent 1.8:1. Under "more contrast" these switch to colours that reach 4.5:1.',
+    selector: '[data-testid="home.rowNumber"]',
+    reason: `light: the row number, accent #0078D4 on accentSoft #E5F1FB, 3.95:1; ${paletteAsDesigned}`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="home.match"]',
+    reason: `light: the marked match, accent on accentSoft, 3.95:1; ${paletteAsDesigned}`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid^="sidebar."][aria-pressed="true"]',
+    reason: `light: the active menu entry's label and detail, accent on accentSoft, 3.95:1; ${paletteAsDesigned}`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[role="radio"][aria-checked="true"]',
+    reason: `light: the chosen theme's label, accent on accentSoft, 3.95:1; ${paletteAsDesigned}`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="reader.auto"][aria-pressed="true"]',
+    reason: `dark: the active toolbar label, white on accent #60CDFF, 1.8:1; ${paletteAsDesigned}`,
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="settings.back"], [data-testid="about.back"]',
+    reason: `light: "Back" in accent on the background #F0F4F9, 4.1:1; ${paletteAsDesigned}`,
   },
 ]
 
@@ -37,7 +65,6 @@ export async function axeViolations(page, { strict = false } = {}) {
       impact: violation.impact,
       nodes: violation.nodes.map((node) => ({
         target: node.target.join(' '),
-        excludable: node.target.length === 1 ? node.target[0] : null,
         html: node.html,
       })),
     }))

@@ -64,6 +64,8 @@ function isLocal(url) {
  */
 export async function openApp({
   colorScheme = 'light',
+  contrast = 'no-preference',
+  reducedMotion = 'no-preference',
   permissions = [],
   storage,
   clock = false,
@@ -81,6 +83,8 @@ export async function openApp({
     isMobile: true,
     hasTouch: true,
     colorScheme,
+    contrast,
+    reducedMotion,
     permissions,
     storageState: storage,
   })

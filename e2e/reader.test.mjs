@@ -41,7 +41,7 @@ const toolbarOpacity = (page) =>
     .getByTestId('reader.toolbar')
     .evaluate((element) => Number(getComputedStyle(element).opacity))
 const isSelected = async (page, name) =>
-  (await button(page, name).getAttribute('aria-selected')) === 'true'
+  (await button(page, name).getAttribute('aria-pressed')) === 'true'
 
 /** Searches for the hymn's title and taps its row. */
 async function openHymn(page, id, query = hymn(id).title) {
@@ -184,7 +184,9 @@ test('the theme picker recolours the reader at once, and Back or Escape close on
   assert.equal(await background(), 'rgb(11, 15, 20)')
   await button(page, 'Choose theme').click()
   assert.equal(await swatch('Dark').getAttribute('aria-checked'), 'true')
-  await button(page, 'Close theme picker').click({ position: { x: 10, y: 10 } })
+  // A tap beside the card, on the scrim, which is only for tapping.
+  await page.getByTestId('themePicker.card').waitFor()
+  await page.mouse.click(10, 10)
   await picker.waitFor({ state: 'detached' })
   await title(page, 4).waitFor()
 })

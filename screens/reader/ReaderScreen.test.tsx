@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 import { ScrollView, StyleSheet } from 'react-native'
 
+import { AccessibilityProvider } from '../../app/accessibility'
 import { defaultSettings, type Settings } from '../../app/settings'
+import { noAccessibilityPreferences } from '../../platform/accessibility'
 import {
   fakeAlerts,
+  fakeLayerFocus,
   fakeBackButton,
   fakeKeepAwake,
   fakeShareSheet,
@@ -65,13 +68,14 @@ function renderReader(overrides: Partial<ReaderScreenProps> = {}) {
   }
 }
 
-const button = (name: string) => screen.getByRole('button', { name })
+const button = (name: string) =>
+  screen.queryByRole('button', { name }) ?? screen.getByRole('togglebutton', { name })
 const flat = (element: { props: { style?: unknown } }) =>
   StyleSheet.flatten(element.props.style as object) as Record<string, unknown>
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms))
 const toolbarOpacity = () => flat(screen.getByTestId('reader.toolbar')).opacity
 const isAutoOn = () =>
-  screen.getByRole('button', { name: 'Auto-scroll' }).props.accessibilityState.selected
+  screen.getByRole('togglebutton', { name: 'Auto-scroll' }).props.accessibilityState.checked
 
 function scrollBy(y: number) {
   fireEvent.scroll(screen.getByTestId('reader.text'), {
@@ -101,10 +105,24 @@ describe('ReaderScreen', () => {
 
     it('numbers the verses around a chorus 1, 2, 3 and heads the chorus', () => {
       renderReader({ hymn: hymnWith(5, verses) })
-      expect(screen.getAllByTestId('reader.verseNumber').map((n) => n.props.children)).toEqual([
-        1, 2, 3,
+      // Each block is a group that a screen reader names, so the drawn number and the
+      // drawn CHORUS are hidden from it.
+      const hidden = { includeHiddenElements: true }
+      expect(
+        screen.getAllByTestId('reader.verseNumber', hidden).map((n) => n.props.children),
+      ).toEqual([1, 2, 3])
+      expect(screen.queryByText('CHORUS')).toBeNull()
+      expect(screen.getByText('CHORUS', hidden)).toBeOnTheScreen()
+      expect(
+        [...screen.getAllByTestId('reader.verse'), ...screen.getAllByTestId('reader.chorus')].map(
+          (group) => [group.props.role, group.props['aria-label']],
+        ),
+      ).toEqual([
+        ['group', 'Verse 1'],
+        ['group', 'Verse 2'],
+        ['group', 'Verse 3'],
+        ['group', 'Chorus'],
       ])
-      expect(screen.getByText('CHORUS')).toBeOnTheScreen()
       expect(screen.getAllByTestId('reader.chorus')).toHaveLength(1)
       expect(screen.getByText('c2')).toBeOnTheScreen()
       // Neither the number nor the subtitle is shown.
@@ -167,7 +185,7 @@ describe('ReaderScreen', () => {
       const { onFavorite } = renderReader({ isFavorite })
       expect(button('Favourite')).toHaveProp(
         'accessibilityState',
-        expect.objectContaining({ selected: isFavorite }),
+        expect.objectContaining({ checked: isFavorite }),
       )
       expect(screen.getByText(heart)).toBeOnTheScreen()
       fireEvent.press(button('Favourite'))
@@ -179,6 +197,43 @@ describe('ReaderScreen', () => {
       expect(isAutoOn()).toBe(true)
       fireEvent.press(button('Auto-scroll'))
       expect(isAutoOn()).toBe(false)
+    })
+  })
+
+  describe('focus', () => {
+    it('starts on the title, and follows the button that full screen takes away', () => {
+      const focus = fakeLayerFocus()
+      const hymn = hymnWith(5)
+      const reader = (
+        <AccessibilityProvider preferences={noAccessibilityPreferences} focus={focus}>
+          <ReaderScreen
+            {...{
+              hymn,
+              hymnCount: 281,
+              isDark: false,
+              palette: lightPalette,
+              fontFamily: undefined,
+              settings: defaultSettings,
+              isFavorite: false,
+              share: fakeShareSheet(),
+              alerts: fakeAlerts(),
+              keepAwake: fakeKeepAwake(),
+              backButton: fakeBackButton(),
+              updateSettings: jest.fn(),
+              onBack: jest.fn(),
+              onFavorite: jest.fn(),
+              onMove: jest.fn(),
+            }}
+          />
+        </AccessibilityProvider>
+      )
+      render(reader)
+      const testIdOf = (target: unknown) => (target as { props: { testID?: string } }).props.testID
+      expect(focus.focused.map(testIdOf)).toEqual(['reader.title'])
+      fireEvent.press(button('Full screen'))
+      expect(focus.focused.map(testIdOf).at(-1)).toBe('reader.exit')
+      fireEvent.press(button('Exit full screen'))
+      expect(focus.focused.map(testIdOf).at(-1)).toBe('reader.full')
     })
   })
 
@@ -370,7 +425,7 @@ describe('ReaderScreen', () => {
       openPicker()
       fireEvent.press(screen.getByTestId('themePicker.card'))
       expect(isOpen()).toBe(true)
-      fireEvent.press(button('Close theme picker'))
+      fireEvent.press(screen.getByTestId('themePicker.scrim', { includeHiddenElements: true }))
       expect(isOpen()).toBe(false)
       expect(updateSettings).not.toHaveBeenCalled()
     })

@@ -1,4 +1,4 @@
-import { useContext, useEffect, useMemo, useRef, useState } from 'react'
+import { type RefObject, useContext, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
   type NativeScrollEvent,
@@ -12,6 +12,7 @@ import {
 } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useFocus, useReducedMotion } from '../../app/accessibility'
 import type { Settings, SettingsPatch, ThemeMode } from '../../app/settings'
 import type { Hymn } from '../../library/hymn'
 import type { Alerts } from '../../platform/alerts'
@@ -19,6 +20,7 @@ import type { BackButton } from '../../platform/backButton'
 import type { KeepAwake } from '../../platform/keepAwake'
 import type { ShareSheet } from '../../platform/share'
 import { shareHymn } from '../../share/share'
+import { headingProps, languageProps, toggleButtonProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
@@ -91,6 +93,12 @@ export function ReaderScreen({
   backButton,
 }: ReaderScreenProps) {
   const styles = useStyles(palette, fontFamily)
+  const still = useReducedMotion()
+  const focus = useFocus()
+  const titleRef = useRef<Text>(null)
+  const fullScreenRef = useRef<View>(null)
+  const exitRef = useRef<View>(null)
+  const themeButtonRef = useRef<View>(null)
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
 
   const [autoScroll, setAutoScroll] = useState(true)
@@ -148,6 +156,26 @@ export function ReaderScreen({
     [toolbarReveal, entranceOffset],
   )
 
+  // The reader opens with the reading focus on the hymn's title (on the web, where a
+  // title takes no focus, Tab goes on from the page's start, the Back button).
+  useEffect(() => {
+    if (titleRef.current) focus.focus(titleRef.current)
+  }, [hymn.id, focus])
+
+  // The button that was pressed goes away with full screen, and comes back after it:
+  // focus moves to the one that takes its place.
+  const movedByFullScreen = useRef(false)
+  const setFullScreenFromButton = (on: boolean) => {
+    movedByFullScreen.current = true
+    setFullScreen(on)
+  }
+  useEffect(() => {
+    if (!movedByFullScreen.current) return
+    movedByFullScreen.current = false
+    const target = fullScreen ? exitRef.current : fullScreenRef.current
+    if (target) focus.focus(target)
+  }, [fullScreen, focus])
+
   // Someone singing from the phone must not have it go dark mid-verse.
   useEffect(() => {
     keepAwake.activate(READER_KEEP_AWAKE_TAG)
@@ -190,7 +218,7 @@ export function ReaderScreen({
   const ripple = { color: palette.border }
 
   return (
-    <View testID="reader.screen" style={styles.safe}>
+    <View testID="reader.screen" role="main" style={styles.safe}>
       <ScreenStatusBar isDark={isDark} />
 
       <View style={[styles.readerHeader, fullScreen && styles.hiddenControls]}>
@@ -206,8 +234,10 @@ export function ReaderScreen({
         </Pressable>
         <View style={styles.readerTitleWrap}>
           <Text
+            ref={titleRef}
             testID="reader.title"
-            role="heading"
+            {...headingProps(1)}
+            {...languageProps}
             numberOfLines={1}
             ellipsizeMode="tail"
             style={styles.readerTitle}
@@ -226,6 +256,7 @@ export function ReaderScreen({
           <Text style={styles.navIconText}>↪</Text>
         </Pressable>
         <Pressable
+          ref={themeButtonRef}
           testID="reader.theme"
           role="button"
           aria-label="Choose theme"
@@ -237,10 +268,21 @@ export function ReaderScreen({
         </Pressable>
       </View>
 
+      {fullScreen ? (
+        // The header with the title is gone in full screen; its heading stays for screen readers.
+        <Text {...headingProps(1)} {...languageProps} style={styles.liveRegion}>
+          {hymn.title}
+        </Text>
+      ) : null}
       <Animated.ScrollView
         ref={scrollRef}
         testID="reader.text"
-        style={[styles.readerBody, { transform: [{ translateY: entranceOffset }] }]}
+        // Reachable by Tab, so a keyboard can scroll the lyrics too.
+        focusable
+        tabIndex={0}
+        aria-label="Lyrics"
+        {...languageProps}
+        style={[styles.readerBody, !still && { transform: [{ translateY: entranceOffset }] }]}
         contentContainerStyle={[
           styles.readerContent,
           fullScreen
@@ -252,8 +294,16 @@ export function ReaderScreen({
       >
         {blocks.map((block, index) =>
           block.isChorus ? (
-            <View key={index} testID="reader.chorus" style={styles.chorusBlock}>
-              <Text style={styles.chorusTitle}>CHORUS</Text>
+            <View
+              key={index}
+              testID="reader.chorus"
+              role="group"
+              aria-label="Chorus"
+              style={styles.chorusBlock}
+            >
+              <Text aria-hidden style={styles.chorusTitle}>
+                CHORUS
+              </Text>
               {block.lines.map((line, lineIndex) => (
                 <Text key={lineIndex} style={[styles.chorusLine, textSize]}>
                   {line}
@@ -261,9 +311,15 @@ export function ReaderScreen({
               ))}
             </View>
           ) : (
-            <View key={index} testID="reader.verse" style={styles.verseBlock}>
+            <View
+              key={index}
+              testID="reader.verse"
+              role="group"
+              aria-label={`Verse ${block.verseNumber}`}
+              style={styles.verseBlock}
+            >
               {settings.showNumbers ? (
-                <Text testID="reader.verseNumber" style={styles.verseNumber}>
+                <Text aria-hidden testID="reader.verseNumber" style={styles.verseNumber}>
                   {block.verseNumber}
                 </Text>
               ) : null}
@@ -282,12 +338,13 @@ export function ReaderScreen({
       {fullScreen ? (
         <View style={styles.fullScreenHeader}>
           <Pressable
+            ref={exitRef}
             testID="reader.exit"
             role="button"
             aria-label="Exit full screen"
             android_ripple={ripple}
             style={styles.fullScreenButton}
-            onPress={() => setFullScreen(false)}
+            onPress={() => setFullScreenFromButton(false)}
           >
             <Text style={styles.fullScreenButtonText}>Exit</Text>
           </Pressable>
@@ -298,8 +355,8 @@ export function ReaderScreen({
           style={[
             styles.readerToolbar,
             bottomInset > 0 && { marginBottom: bottomInset },
-            {
-              opacity: toolbarReveal,
+            { opacity: toolbarReveal },
+            !still && {
               transform: [
                 {
                   translateY: toolbarReveal.interpolate({
@@ -324,7 +381,7 @@ export function ReaderScreen({
             id="favorite"
             label={isFavorite ? '♥' : '♡'}
             name="Favourite"
-            selected={isFavorite}
+            pressed={isFavorite}
             labelStyle={[styles.toolbarIconText, isFavorite && styles.favoriteTextActive]}
             styles={styles}
             ripple={ripple}
@@ -334,7 +391,7 @@ export function ReaderScreen({
             id="auto"
             label="Auto"
             name="Auto-scroll"
-            selected={autoScroll}
+            pressed={autoScroll}
             active={autoScroll}
             styles={styles}
             ripple={ripple}
@@ -344,9 +401,10 @@ export function ReaderScreen({
             id="full"
             label="Full"
             name="Full screen"
+            buttonRef={fullScreenRef}
             styles={styles}
             ripple={ripple}
-            onPress={() => setFullScreen(true)}
+            onPress={() => setFullScreenFromButton(true)}
           />
           <ToolbarButton
             id="smaller"
@@ -378,6 +436,7 @@ export function ReaderScreen({
 
       <ThemePickerModal
         visible={themePickerVisible}
+        opener={themeButtonRef}
         current={settings.themeMode}
         onClose={closePicker}
         onSelect={selectTheme}
@@ -393,8 +452,10 @@ type ToolbarButtonProps = {
   /** What a screen reader announces. */
   name: string
   disabled?: boolean
-  selected?: boolean
+  /** A toggle: whether it is on. Without it the button is a plain action. */
+  pressed?: boolean
   active?: boolean
+  buttonRef?: RefObject<View | null>
   labelStyle?: StyleProp<TextStyle>
   styles: StyleSet
   ripple: { color: string }
@@ -406,8 +467,9 @@ function ToolbarButton({
   label,
   name,
   disabled = false,
-  selected,
+  pressed,
   active = false,
+  buttonRef,
   labelStyle,
   styles,
   ripple,
@@ -415,10 +477,10 @@ function ToolbarButton({
 }: ToolbarButtonProps) {
   return (
     <Pressable
+      ref={buttonRef}
       testID={`reader.${id}`}
-      role="button"
+      {...(pressed === undefined ? { role: 'button' as const } : toggleButtonProps(pressed))}
       aria-label={name}
-      aria-selected={selected}
       disabled={disabled}
       android_ripple={disabled ? undefined : ripple}
       style={[styles.toolbarButton, active && styles.toolbarButtonActive]}

@@ -1,6 +1,10 @@
+import { type RefObject, useRef } from 'react'
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
 
+import { useLayerFocus } from '../../app/accessibility'
+
 import type { ThemeMode } from '../../app/settings'
+import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { darkPalette, lightPalette } from '../../theme/palette'
 
@@ -21,6 +25,8 @@ export type ThemePickerModalProps = {
   onClose: () => void
   onSelect: (mode: ThemeMode) => void
   styles: StyleSet
+  /** The button that opened the picker; focus goes back to it. */
+  opener?: RefObject<object | null>
 }
 
 export function ThemePickerModal({
@@ -29,7 +35,11 @@ export function ThemePickerModal({
   onClose,
   onSelect,
   styles,
+  opener,
 }: ThemePickerModalProps) {
+  const activeRef = useRef<View>(null)
+  // On the scrim, not the card: the scrim beside the card must still take taps.
+  const layerRef = useLayerFocus(visible, { initial: activeRef, returnTo: opener })
   return (
     <Modal
       visible={visible}
@@ -39,24 +49,29 @@ export function ThemePickerModal({
       navigationBarTranslucent
       // Android's back key goes to the open modal, not to the app's back handlers.
       onRequestClose={onClose}
+      aria-label="Choose Theme"
     >
-      <View style={styles.modalScrim}>
-        {/* A sibling under the card, so presses on the card never reach it. */}
+      <View ref={layerRef} style={styles.modalScrim}>
+        {/* A sibling under the card, so presses on the card never reach it. Back and
+            a choice close the picker for keyboards and screen readers, so the scrim is
+            only something to tap. */}
         <Pressable
           testID="themePicker.scrim"
-          role="button"
-          aria-label="Close theme picker"
+          aria-hidden
+          focusable={false}
+          tabIndex={-1}
           style={StyleSheet.absoluteFill}
           onPress={onClose}
         />
         <View testID="themePicker.card" style={styles.themeModal}>
-          <Text role="heading" style={styles.themeModalTitle}>
+          <Text {...headingProps(2)} style={styles.themeModalTitle}>
             Choose Theme
           </Text>
           <View role="radiogroup" aria-label="Theme" style={styles.themeSwatchGrid}>
             {swatches.map(({ label, mode, colors }) => (
               <ThemeSwatch
                 key={mode}
+                swatchRef={current === mode ? activeRef : undefined}
                 label={label}
                 active={current === mode}
                 colors={colors}
@@ -77,11 +92,20 @@ export type ThemeSwatchProps = {
   colors: SwatchColors
   onPress: () => void
   styles: StyleSet
+  swatchRef?: RefObject<View | null>
 }
 
-export function ThemeSwatch({ label, active, colors, onPress, styles }: ThemeSwatchProps) {
+export function ThemeSwatch({
+  label,
+  active,
+  colors,
+  onPress,
+  styles,
+  swatchRef,
+}: ThemeSwatchProps) {
   return (
     <Pressable
+      ref={swatchRef}
       testID={`themePicker.${label.toLowerCase()}`}
       role="radio"
       aria-label={label}
@@ -90,7 +114,7 @@ export function ThemeSwatch({ label, active, colors, onPress, styles }: ThemeSwa
       style={[styles.themeSwatch, active && styles.themeSwatchActive]}
       onPress={onPress}
     >
-      <View style={styles.themePreview}>
+      <View aria-hidden style={styles.themePreview}>
         <View style={[styles.themePreviewHalf, { backgroundColor: colors[0] }]} />
         <View style={[styles.themePreviewHalf, { backgroundColor: colors[1] }]} />
       </View>

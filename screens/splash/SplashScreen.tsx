@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react'
 import { Animated, StyleSheet } from 'react-native'
 
 import { useReducedMotion } from '../../app/accessibility'
+import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { useStyles } from '../../theme/useStyles'
 import { easeInOutCubic, easeInOutSine, easeOutCubic, nativeDriver } from '../../theme/motion'
@@ -105,6 +106,7 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
   return (
     <Animated.View
       testID="splash.screen"
+      role="main"
       style={[styles.splashScreen, { opacity: values.screenOpacity }]}
     >
       {/* The splash is dark in both themes, so its status bar icons are light. */}
@@ -122,7 +124,9 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
         <Animated.Text style={[styles.splashNote, styles.splashNoteThree]}>♩</Animated.Text>
       </Animated.View>
       <Animated.View
-        accessibilityRole="header"
+        {...headingProps(1)}
+        aria-label={splashWords.join(' ')}
+        {...languageProps}
         style={[
           styles.splashTitleWrap,
           { opacity: values.titleOpacity },
