@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 
 import { axeViolations, describeViolations, violationCount } from './axe.mjs'
-import { baseUrl, pressBack, test } from './harness.mjs'
+import { baseUrl, pressBack, skipSplash, test } from './harness.mjs'
 
 const returningUser = {
   cookies: [],
@@ -45,32 +45,32 @@ const screens = {
     await page.waitForTimeout(2000)
   },
   home: async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
   },
   'search results': async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await search(page, 'Nafapasa')
   },
   'empty search': async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await search(page, 'qqqzzzxx')
     await page.getByTestId('home.empty').waitFor()
   },
   sidebar: async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await openMenu(page)
   },
   reader: async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await openReader(page)
   },
   'theme picker': async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await openReader(page)
     await button(page, 'Choose theme').click()
@@ -78,32 +78,40 @@ const screens = {
     await page.waitForTimeout(400)
   },
   'full screen': async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await openReader(page)
     await button(page, 'Full screen').click()
     await page.getByTestId('reader.exit').waitFor()
   },
   'exit dialog': async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await pressBack(page)
     await pressBack(page)
     await page.getByRole('alertdialog').waitFor()
   },
   settings: async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await openMenu(page)
     await button(page, 'Settings').click()
-    await page.waitForTimeout(500)
+    await page.getByTestId('settings.screen').waitFor()
+    await page.waitForTimeout(600)
   },
   about: async (page) => {
-    await pressBack(page)
+    await skipSplash(page)
     await homeReady(page)
     await openMenu(page)
     await button(page, 'About').click()
-    await page.waitForTimeout(500)
+    await page.getByTestId('about.screen').waitFor()
+    await page.waitForTimeout(600)
+  },
+  // A first run: the tutorial's card over the home screen.
+  tutorial: async (page) => {
+    await skipSplash(page)
+    await page.getByTestId('tutorial.card').waitFor()
+    await page.waitForTimeout(600)
   },
 }
 
@@ -119,7 +127,12 @@ for (const { colorScheme, contrast } of looks) {
   const look = contrast === 'more' ? `${colorScheme}, more contrast` : colorScheme
   for (const [name, reach] of Object.entries(screens)) {
     test(`axe finds nothing on the ${name} screen, ${look}`, async ({ open }) => {
-      const { page } = await open({ colorScheme, contrast, storage: returningUser })
+      const { page } = await open({
+        colorScheme,
+        contrast,
+        storage: name === 'tutorial' ? undefined : returningUser,
+        firstRun: name === 'tutorial',
+      })
       await reach(page)
       const violations = await axeViolations(page, { strict: report || contrast === 'more' })
       if (report) {

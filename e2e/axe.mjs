@@ -42,8 +42,8 @@ export const axeExclusions = [
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="settings.back"], [data-testid="about.back"]',
-    reason: `light: "Back" in accent on the background #F0F4F9, 4.1:1; ${paletteAsDesigned}`,
+    selector: '[data-testid="tutorial.next"]',
+    reason: `dark: the tutorial's Next, white on accent #60CDFF, 1.8:1; ${paletteAsDesigned}`,
   },
 ]
 

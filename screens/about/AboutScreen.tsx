@@ -70,7 +70,7 @@ export function AboutScreen({
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
 
   return (
-    <View style={styles.safe} testID="about.screen">
+    <View role="main" style={styles.safe} testID="about.screen">
       <ScreenStatusBar isDark={isDark} />
       <View style={styles.aboutHeader}>
         <Pressable

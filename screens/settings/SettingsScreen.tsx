@@ -15,6 +15,7 @@ import type { Settings, SettingsPatch } from '../../app/settings'
 import type { Alerts } from '../../platform/alerts'
 import type { KeyboardEvents } from '../../platform/keyboard'
 import { reminderSlots } from '../../reminders/reminderTexts'
+import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
@@ -97,7 +98,7 @@ export function SettingsScreen({
   const switchProps = { palette, styles }
 
   return (
-    <View testID="settings.screen" style={styles.safe}>
+    <View testID="settings.screen" role="main" style={styles.safe}>
       <ScreenStatusBar isDark={isDark} />
 
       <View style={styles.settingsHeader}>
@@ -110,7 +111,7 @@ export function SettingsScreen({
         />
         <View style={styles.readerTitleWrap}>
           <Text style={styles.readerNumber}>Preferences</Text>
-          <Text role="heading" numberOfLines={1} style={styles.readerTitle}>
+          <Text {...headingProps(1)} numberOfLines={1} style={styles.readerTitle}>
             Settings
           </Text>
         </View>
@@ -257,7 +258,7 @@ function Group({
 }) {
   return (
     <View style={styles.settingsGroup}>
-      <Text role="heading" style={styles.settingsGroupTitle}>
+      <Text {...headingProps(2)} style={styles.settingsGroupTitle}>
         {title}
       </Text>
       {children}

@@ -1,7 +1,9 @@
-import { useContext, useEffect, useState } from 'react'
+import { useContext, useEffect, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
+import { useLayerFocus } from '../../app/accessibility'
+import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
@@ -22,6 +24,9 @@ export type GuidedTutorialProps = {
 /** The first-run card over the dimmed home screen; it fades in and out with `visible`. */
 export function GuidedTutorial({ visible, step, onNext, onCancel, styles }: GuidedTutorialProps) {
   const [opacity] = useState(() => new Animated.Value(0))
+  const nextRef = useRef<View>(null)
+  // Focus starts on Next and stays in the card until the tutorial ends.
+  const layerRef = useLayerFocus(visible, { initial: nextRef })
   const [isMounted, setMounted] = useState(visible)
   // Ending the tutorial puts the root's step back to 0; the card keeps the step it
   // showed while it fades out rather than flashing the first one.
@@ -52,6 +57,7 @@ export function GuidedTutorial({ visible, step, onNext, onCancel, styles }: Guid
 
   return (
     <Animated.View
+      ref={layerRef}
       // Once it is ending, the screen beneath takes every touch while the card fades.
       pointerEvents={visible ? 'auto' : 'none'}
       role="dialog"
@@ -81,7 +87,7 @@ export function GuidedTutorial({ visible, step, onNext, onCancel, styles }: Guid
           >
             {`${shownStep + 1}/${count}`}
           </Text>
-          <Text role="heading" style={styles.tutorialTitle}>
+          <Text {...headingProps(2)} style={styles.tutorialTitle}>
             {current.title}
           </Text>
           <Text style={styles.tutorialBody}>{current.body}</Text>
@@ -105,6 +111,7 @@ export function GuidedTutorial({ visible, step, onNext, onCancel, styles }: Guid
               <Text style={styles.tutorialCancelText}>Cancel</Text>
             </Pressable>
             <Pressable
+              ref={nextRef}
               accessibilityRole="button"
               android_ripple={{ color: styles.tutorialCancel.borderColor }}
               onPress={onNext}

@@ -1,8 +1,7 @@
-import { onAccentLabel } from '../fixedColors'
 import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
-export function aboutStyles({ palette, family, statusBarHeight }: StyleContext) {
+export function aboutStyles({ palette, family, onAccent, statusBarHeight }: StyleContext) {
   const card = {
     padding: 20,
     borderRadius: 22,
@@ -239,7 +238,7 @@ export function aboutStyles({ palette, family, statusBarHeight }: StyleContext) 
     },
     feedbackButtonText: {
       ...family,
-      color: onAccentLabel,
+      color: onAccent,
       fontSize: 15,
       fontWeight: '800',
       letterSpacing: 1.2,

@@ -1,7 +1,7 @@
-import { onAccentLabel, tutorialCardShadow, tutorialScrimColor } from '../fixedColors'
+import { tutorialCardShadow, tutorialScrimColor } from '../fixedColors'
 import type { StyleContext, StyleEntries } from './context'
 
-export function tutorialStyles({ palette, family }: StyleContext) {
+export function tutorialStyles({ palette, family, onAccent }: StyleContext) {
   return {
     tutorialScrim: {
       flex: 1,
@@ -101,7 +101,7 @@ export function tutorialStyles({ palette, family }: StyleContext) {
     },
     tutorialNextText: {
       ...family,
-      color: onAccentLabel,
+      color: onAccent,
       fontSize: 15,
       fontWeight: '800',
     },
