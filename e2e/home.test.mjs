@@ -102,7 +102,7 @@ test('a pasted page of text stops at 200 characters and finds nothing', async ({
   await field.click()
   await page.keyboard.insertText('amen'.repeat(2500))
   assert.equal((await field.inputValue()).length, 200)
-  await page.getByText('No songs found').waitFor()
+  await page.getByRole('heading', { name: 'No songs found' }).waitFor()
 })
 
 test('a heart survives a reload', async ({ open }) => {

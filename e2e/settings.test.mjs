@@ -185,12 +185,14 @@ test('notification permission refused: the alert shows and the switch stays off'
   await reminders.click()
   await page.getByText('Notification permission was not granted.', { exact: true }).waitFor()
   await page.getByText('Notifications', { exact: true }).waitFor()
+  await screenshot(page, 'settings-reminders-refused')
+  // The alert holds focus and hides the screen beneath until it is answered.
+  await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
   assert.equal(await reminders.isChecked(), false)
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')),
   )
   assert.equal(stored.notificationsEnabled, false)
-  await screenshot(page, 'settings-reminders-refused')
   assert.deepEqual(errors, [])
 })
 
