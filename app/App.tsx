@@ -111,6 +111,17 @@ function AppRoot({ platform }: { platform: Platform }) {
   )
   const fontFamily = resolveFontFamily(settings.fontChoice, fontsLoaded)
   const styles = useStyles(palette, fontFamily)
+  const setOverlayLook = platform.setOverlayLook
+  useEffect(() => {
+    setOverlayLook?.({
+      isDark,
+      surface: palette.surfaceRaised,
+      text: palette.text,
+      muted: palette.muted,
+      accent: palette.accent,
+      fontFamily,
+    })
+  }, [setOverlayLook, isDark, palette, fontFamily])
 
   const filteredHymns = useMemo(
     () => filterHymns(hymnCatalogue, activeQuery, favoriteIds, libraryMode),
@@ -330,18 +341,6 @@ function AppRoot({ platform }: { platform: Platform }) {
           <UpdateNotice styles={styles} onReload={update.reload} onDismiss={update.dismiss} />
         ) : null}
       </AccessibilityProvider>
-      {Overlay ? (
-        <Overlay
-          look={{
-            isDark,
-            surface: palette.surfaceRaised,
-            text: palette.text,
-            muted: palette.muted,
-            accent: palette.accent,
-            fontFamily,
-          }}
-        />
-      ) : null}
     </SafeAreaProvider>
   )
 }

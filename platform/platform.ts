@@ -49,5 +49,7 @@ export type Platform = {
   random: RandomSource
   build: BuildSettings
   /** What the platform draws above the app itself (the web build's dialogs). */
-  Overlay?: ComponentType<{ look: OverlayLook }>
+  Overlay?: ComponentType
+  /** Hands the app's colours and font to what the platform draws above it. */
+  setOverlayLook?: (look: OverlayLook) => void
 }

@@ -10,10 +10,36 @@ import { addDialogBackListener, onAppClosed } from './webBack'
 const destructiveLight = '#C62828'
 const destructiveDark = '#FF8A80'
 
+// The light palette's colours, until the app has handed over its own.
+let look: OverlayLook = {
+  isDark: false,
+  surface: '#FFFFFF',
+  text: '#000000',
+  muted: '#475467',
+  accent: '#0078D4',
+  fontFamily: undefined,
+}
+const lookListeners = new Set<() => void>()
+
+export function setOverlayLook(next: OverlayLook): void {
+  const same = (Object.keys(next) as (keyof OverlayLook)[]).every((key) => next[key] === look[key])
+  if (same) return
+  look = next
+  for (const listener of lookListeners) listener()
+}
+
+function subscribeLook(listener: () => void): () => void {
+  lookListeners.add(listener)
+  return () => lookListeners.delete(listener)
+}
+
+const currentLook = () => look
+
 // The web build's stand-in for the system's dialogs: drawn above the app in the app's
 // own palette and font, with the shape and button order of Android's alert.
-export function WebOverlay({ look }: { look: OverlayLook }) {
+export function WebOverlay() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert)
+  const look = useSyncExternalStore(subscribeLook, currentLook, currentLook)
   const [isClosed, setClosed] = useState(false)
   const [dialog, setDialog] = useState<View | null>(null)
   const cancelRef = useRef<View>(null)

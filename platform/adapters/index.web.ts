@@ -13,7 +13,7 @@ import { webBackButton } from './webBack'
 import { webKeyboard } from './webKeyboard'
 import { webLinks } from './webLinks'
 import { createWebNotifications } from './webNotifications'
-import { WebOverlay } from './WebOverlay'
+import { setOverlayLook, WebOverlay } from './WebOverlay'
 import { webShareSheet } from './webShare'
 import { webUrlOpener } from './webUrlOpener'
 
@@ -38,4 +38,5 @@ export const realPlatform: Platform = {
   random: mathRandom,
   build: expoBuildSettings,
   Overlay: WebOverlay,
+  setOverlayLook,
 }
