@@ -167,7 +167,7 @@ function pageProbe() {
   }
 
   // The time from a key press to the frame after the list's first change.
-  probe.armKey = (listSelector) =>
+  probe.armKey = (screenSelector, listSelector) =>
     new Promise((resolve) => {
       let pressedAt = null
       let observer = null
@@ -180,9 +180,18 @@ function pageProbe() {
       }
       function onKey(event) {
         pressedAt = event.timeStamp
-        const list = document.querySelector(listSelector)
-        if (!list) return finish(null)
-        observer = new MutationObserver(() => {
+        const screen = document.querySelector(screenSelector)
+        if (!screen) return finish(null)
+        // The list may be replaced whole, so the screen is watched for changes in or of it.
+        const isList = (node) =>
+          node.nodeType === Node.ELEMENT_NODE &&
+          (node.matches(listSelector) || node.querySelector(listSelector) !== null)
+        const touchesList = (record) =>
+          record.target.parentElement?.closest(listSelector) != null ||
+          record.target.closest?.(listSelector) != null ||
+          [...record.addedNodes, ...record.removedNodes].some(isList)
+        observer = new MutationObserver((records) => {
+          if (!records.some(touchesList)) return
           observer.disconnect()
           // The changed list is on screen once the frame after the change has been drawn.
           requestAnimationFrame(() => {
@@ -191,7 +200,7 @@ function pageProbe() {
             channel.port2.postMessage(null)
           })
         })
-        observer.observe(list, { childList: true, subtree: true, characterData: true })
+        observer.observe(screen, { childList: true, subtree: true, characterData: true })
       }
       document.addEventListener('keydown', onKey, true)
       window.__benchKeyArmed = true
@@ -310,7 +319,9 @@ async function measureApp(browser, baseUrl, rate) {
     await sleep(500)
     const keys = []
     for (const key of KEYS) {
-      const armed = page.evaluate(() => window.__bench.armKey('[data-testid="home.list"]'))
+      const armed = page.evaluate(() =>
+        window.__bench.armKey('[data-testid="home.screen"]', '[data-testid="home.list"]'),
+      )
       await page.waitForFunction(() => window.__benchKeyArmed === true)
       await page.evaluate(() => {
         window.__benchKeyArmed = false
