@@ -17,6 +17,7 @@ import { parseArgs } from 'node:util'
 import { chromium } from 'playwright-core'
 
 import { serveDist } from '../serve.mjs'
+import { buildWeb } from '../web/build.mjs'
 
 const root = join(import.meta.dirname, '..', '..')
 const phone = { width: 390, height: 844 }
@@ -406,11 +407,9 @@ const buildDir = mkdtempSync(join(tmpdir(), 'selowa-bench-web-'))
 let server
 let browser
 try {
+  // The build people get, service worker and all.
   console.log('Building the web export…')
-  execSync(`npx expo export --platform web --output-dir ${buildDir}`, {
-    cwd: root,
-    stdio: 'ignore',
-  })
+  await buildWeb(buildDir)
   if (!existsSync(join(buildDir, 'index.html')))
     throw new Error('The web export wrote no index.html.')
   writeFileSync(join(buildDir, 'bench-floor.html'), floorPage())
