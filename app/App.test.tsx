@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
 
 import { hymnCatalogue } from '../library/catalogue'
+import { StyleSheet } from 'react-native'
+
 import {
+  fakeAccessibility,
   fakePlatform,
   fakeStore,
   seededRandom,
@@ -67,6 +70,29 @@ describe('start-up and the list', () => {
     await act(async () => store.control.release('getItem'))
     await advance(520)
     expect(screen.getByTestId('home.list')).toBeTruthy()
+  })
+})
+
+describe('what the system asks for', () => {
+  it('follows "more contrast" as it changes: accent text darkens, and back', async () => {
+    const accessibility = fakeAccessibility({ moreContrast: true })
+    await homeWithList(fakePlatform({ accessibility }))
+    const numberColour = () =>
+      StyleSheet.flatten(screen.getAllByTestId('home.rowNumber')[0]!.props.style).color
+    expect(numberColour()).toBe('#005A9E')
+    await act(async () => accessibility.set({ moreContrast: false }))
+    expect(numberColour()).toBe('#0078D4')
+  })
+
+  it('with less motion, still reveals the list 520 ms after the splash and the load', async () => {
+    const platform = await startApp(
+      fakePlatform({ accessibility: fakeAccessibility({ reduceMotion: true }) }),
+    )
+    await pressBack(platform)
+    await advance(519)
+    expect(screen.queryByTestId('home.list')).toBeNull()
+    await advance(1)
+    expect(rowNumbers().slice(0, 3)).toEqual(['1', '2', '3'])
   })
 })
 

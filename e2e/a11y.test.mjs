@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict'
 
 import { axeViolations, describeViolations, violationCount } from './axe.mjs'
-import { baseUrl, pressBack, skipSplash, test } from './harness.mjs'
+import { baseUrl, pressBack, screenshot, skipSplash, test } from './harness.mjs'
 
 const returningUser = {
   cookies: [],
@@ -272,3 +272,57 @@ test('the theme picker starts on the chosen theme, keeps focus, and gives it bac
   await page.getByRole('dialog', { name: 'Choose Theme' }).waitFor({ state: 'detached' })
   assert.equal(await focused(page), 'Choose theme')
 })
+
+test('asked for less motion, rows and the menu fade in place and the splash ends on time', async ({
+  open,
+}) => {
+  const { page } = await open({ storage: returningUser, reducedMotion: 'reduce' })
+  await page.getByText('ONARO', { exact: true }).waitFor()
+  // The words fade but never drop: each stands where it rests.
+  const wordTransform = await page
+    .getByText('DUMAVESA', { exact: true })
+    .evaluate((element) => getComputedStyle(element).transform)
+  assert.equal(wordTransform, 'none')
+  // The splash's own timeline ends it, as without the request.
+  await page.getByTestId('home.search').waitFor({ timeout: 8000 })
+  await homeReady(page)
+  const row = page.getByTestId('home.row').first()
+  const entrance = await row.evaluate((element) => {
+    const style = getComputedStyle(element.parentElement)
+    return { translate: style.translate, scale: style.scale, transform: style.transform }
+  })
+  assert.deepEqual(entrance, { translate: 'none', scale: 'none', transform: 'none' })
+
+  await button(page, 'Open menu').click()
+  const lefts = []
+  for (let sample = 0; sample < 5; sample += 1) {
+    lefts.push((await page.getByTestId('sidebar.panel').boundingBox()).x)
+    await page.waitForTimeout(40)
+  }
+  assert.deepEqual(lefts, [0, 0, 0, 0, 0], 'the panel fades in where it stands')
+})
+
+for (const colorScheme of ['light', 'dark']) {
+  test(`more contrast, ${colorScheme}: pictures of the list, the menu and the reader`, async ({
+    open,
+  }) => {
+    const { page } = await open({ colorScheme, contrast: 'more', storage: returningUser })
+    await skipSplash(page)
+    await homeReady(page)
+    await search(page, 'Nafapasa')
+    await screenshot(page, `contrast-home-${colorScheme}`)
+    await openMenu(page)
+    await screenshot(page, `contrast-sidebar-${colorScheme}`)
+    await page.keyboard.press('Escape')
+    await page.getByTestId('sidebar.layer').waitFor({ state: 'detached' })
+    await page.getByTestId('home.row').first().click()
+    await page.getByTestId('reader.next').waitFor()
+    await screenshot(page, `contrast-reader-${colorScheme}`)
+    await pressBack(page)
+    await homeReady(page)
+    await pressBack(page)
+    await pressBack(page)
+    await page.getByRole('alertdialog').waitFor()
+    await screenshot(page, `contrast-exit-${colorScheme}`)
+  })
+}

@@ -4,6 +4,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { Alerts } from '../../platform/alerts'
 import type { UrlOpener } from '../../platform/urlOpener'
+import { useReducedMotion } from '../../app/accessibility'
 import type { StyleSet } from '../../theme/createStyles'
 import { easeInOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
@@ -67,6 +68,7 @@ export function AboutScreen({
 }: AboutScreenProps) {
   const styles = useStyles(palette, fontFamily)
   const feedbackPulse = useFeedbackPulse()
+  const still = useReducedMotion()
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
 
   return (
@@ -139,7 +141,11 @@ export function AboutScreen({
         </View>
 
         <View style={styles.feedbackButtonWrap}>
-          <Animated.View style={{ transform: [{ scale: feedbackPulse }] }} testID="about.pulse">
+          {/* With less motion the button holds still; the pulse only swells it. */}
+          <Animated.View
+            style={still ? undefined : { transform: [{ scale: feedbackPulse }] }}
+            testID="about.pulse"
+          >
             <Pressable
               accessibilityRole="button"
               android_ripple={{ color: palette.accentAlt }}

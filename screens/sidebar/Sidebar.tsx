@@ -4,7 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { LibraryMode } from '../../library/search'
-import { useLayerFocus } from '../../app/accessibility'
+import { useLayerFocus, useReducedMotion } from '../../app/accessibility'
 import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { SidebarButton } from './SidebarButton'
@@ -49,17 +49,25 @@ export function Sidebar({
   const layerRef = useLayerFocus(open, { initial: closeRef })
   // The panel runs the full height of a screen drawn edge to edge.
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
+  const still = useReducedMotion()
+  // With less motion the panel fades where it stands, on the same 320 ms.
   const panelMotion = useMemo(
-    () => ({
-      opacity: progress,
-      transform: [
-        {
-          translateX: progress.interpolate({ inputRange: [0, 1], outputRange: [CLOSED_OFFSET, 0] }),
-        },
-        { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) },
-      ],
-    }),
-    [progress],
+    () =>
+      still
+        ? { opacity: progress }
+        : {
+            opacity: progress,
+            transform: [
+              {
+                translateX: progress.interpolate({
+                  inputRange: [0, 1],
+                  outputRange: [CLOSED_OFFSET, 0],
+                }),
+              },
+              { scale: progress.interpolate({ inputRange: [0, 1], outputRange: [0.98, 1] }) },
+            ],
+          },
+    [progress, still],
   )
 
   return (

@@ -1,6 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native'
 import { StyleSheet } from 'react-native'
 
+import { AccessibilityProvider } from '../../app/accessibility'
+import { fakeLayerFocus } from '../../platform/fakes/fakePlatform'
 import { createStyles } from '../../theme/createStyles'
 import { darkPalette, lightPalette } from '../../theme/palette'
 import { SplashScreen } from './SplashScreen'
@@ -33,6 +35,30 @@ function styleOf(text: string) {
 
 beforeEach(() => {
   jest.useFakeTimers()
+})
+
+describe('SplashScreen with less motion', () => {
+  it('fades on the same timeline, ends at the same 5010 ms, and moves nothing', () => {
+    const onFinish = jest.fn()
+    render(
+      <AccessibilityProvider
+        preferences={{ reduceMotion: true, moreContrast: false }}
+        focus={fakeLayerFocus()}
+      >
+        <SplashScreen onFinish={onFinish} palette={lightPalette} fontFamily={undefined} />
+      </AccessibilityProvider>,
+    )
+    advance(340)
+    const [first, , third] = words.map(styleOf)
+    expect(first?.opacity).toBeGreaterThan(0)
+    expect(third?.opacity).toBe(0)
+    for (const word of words) expect(styleOf(word).transform).toBeUndefined()
+    advance(5009 - 340)
+    expect(onFinish).not.toHaveBeenCalled()
+    for (const word of words) expect(styleOf(word).transform).toBeUndefined()
+    advance(1)
+    expect(onFinish).toHaveBeenCalledTimes(1)
+  })
 })
 
 describe('SplashScreen timeline', () => {
