@@ -1,6 +1,14 @@
 import assert from 'node:assert/strict'
 
-import { axeViolations, describeViolations, violationCount } from './axe.mjs'
+import { after } from 'node:test'
+
+import {
+  axeExclusions,
+  axeViolations,
+  describeViolations,
+  usedExclusions,
+  violationCount,
+} from './axe.mjs'
 import { baseUrl, pressBack, screenshot, skipSplash, test } from './harness.mjs'
 
 const returningUser = {
@@ -116,6 +124,17 @@ const screens = {
 }
 
 const report = process.env.AXE_REPORT === '1'
+
+// An exclusion that no screen needs any more is taken out, so the list stays true.
+after(() => {
+  if (report || process.argv.some((arg) => arg.startsWith('--test-name-pattern'))) return
+  const unused = axeExclusions.filter((exclusion) => !usedExclusions.has(exclusion))
+  assert.deepEqual(
+    unused.map((exclusion) => exclusion.selector),
+    [],
+    'exclusions that no finding needed',
+  )
+})
 
 const looks = [
   ...['light', 'dark'].map((colorScheme) => ({ colorScheme, contrast: 'no-preference' })),

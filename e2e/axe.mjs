@@ -47,6 +47,9 @@ export const axeExclusions = [
   },
 ]
 
+/** The exclusions that let a finding pass in this run, so that a stale one is noticed. */
+export const usedExclusions = new Set()
+
 async function inject(page) {
   const present = await page.evaluate(() => typeof window.axe === 'object')
   if (!present) await page.addScriptTag({ content: axeSource })
@@ -77,7 +80,10 @@ export async function axeViolations(page, { strict = false } = {}) {
         ([selector, within]) => document.querySelector(within)?.closest(selector) != null,
         [exclusion.selector, target],
       )
-      if (matches) return true
+      if (matches) {
+        usedExclusions.add(exclusion)
+        return true
+      }
     }
     return false
   }
