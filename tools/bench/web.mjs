@@ -30,6 +30,8 @@ const READER_WATCH_MS = 10_000
 const READER_HYMN = '157'
 /** Each keystroke waits this long for the list to change before it counts as lost. */
 const KEY_TIMEOUT_MS = 2000
+/** How long the service worker may take to install and cache the build. */
+const WORKER_TIMEOUT_MS = 60_000
 const KEYS = [
   '1',
   '2',
@@ -309,6 +311,16 @@ async function measureApp(browser, baseUrl, rate) {
         files: resources.map((entry) => [entry.name.replace(/^.*\//, ''), entry.transferSize]),
       }
     })
+
+    // The first visit installs the service worker, which fetches and caches the whole build
+    // beside the page: on a slowed CPU that lands in the keystrokes and the fling. A phone
+    // pays it once, so the figures that follow are taken once it is active.
+    const workerReady = await page.evaluate(async (timeoutMs) => {
+      if (!('serviceWorker' in navigator)) return false
+      const timeout = new Promise((resolve) => setTimeout(() => resolve(false), timeoutMs))
+      return Promise.race([navigator.serviceWorker.ready.then(() => true), timeout])
+    }, WORKER_TIMEOUT_MS)
+    if (!workerReady) console.warn('The service worker was not active in time; measuring anyway.')
 
     // Back ends the splash at once, as on the phone.
     await page.evaluate(() => window.history.back())
