@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native'
 import { createStyles } from '../../theme/createStyles'
 import { lightPalette } from '../../theme/palette'
 import { entranceDelay } from './rowEntrance'
-import { SongRow, type SongRowProps } from './SongRow'
+import { SongRow, type SongRowProps, sameRowProps } from './SongRow'
 import { songPreviewText } from './songRowText'
 import { testHymn, testHymns } from './testHymns'
 
@@ -163,5 +163,49 @@ describe('the entrance', () => {
     expect(row().opacity).toBeLessThan(1)
     advance(400)
     expect(row()).toMatchObject({ opacity: 1, transform: [{ translateY: 0 }, { scale: 1 }] })
+  })
+})
+
+describe('redrawing on a new search text', () => {
+  // first: title "Oru davi selam", preview "Oru davi selam nuro Peli ma toravi"
+  const props: SongRowProps = {
+    hymn: first,
+    index: 0,
+    query: '',
+    isFavorite: false,
+    onOpen: () => {},
+    onFavorite: () => {},
+    languageMode: 'selowa',
+    styles,
+  }
+
+  it.each([
+    ['no match before or after', 'zq', 'zqx', true],
+    ['the same match, the query trimmed', 'davi', ' davi ', true],
+    ['the same match in another case', 'DAVI', 'davi', true],
+    ['a match appears', '', 'oru', false],
+    ['a match grows', 'oru', 'oru d', false],
+    ['a match goes', 'peli', 'pelix', false],
+    ['a match only in the preview moves', 'nuro', 'peli', false],
+  ])('%s: "%s" → "%s" keeps the row: %s', (_, before, after, kept) => {
+    expect(sameRowProps({ ...props, query: before }, { ...props, query: after })).toBe(kept)
+  })
+
+  it('any other input still redraws the row', () => {
+    expect(sameRowProps(props, { ...props, isFavorite: true })).toBe(false)
+    expect(sameRowProps(props, { ...props, languageMode: 'both', query: 'zq' })).toBe(false)
+    expect(sameRowProps(props, { ...props, onFocusTarget: () => {} })).toBe(false)
+  })
+
+  it('a kept row still shows its match after the next redraw', () => {
+    const { rerender } = showRow({ query: 'davi' })
+    const again = (query: string, isFavorite: boolean) =>
+      rerender(<SongRow {...props} query={query} isFavorite={isFavorite} />)
+    again('DAVI', false)
+    again('selam', true)
+    expect(screen.getAllByTestId('home.match').map((match) => match.props.children)).toEqual([
+      'selam',
+      'selam',
+    ])
   })
 })

@@ -1,4 +1,4 @@
-import { memo, useCallback } from 'react'
+import { memo, useCallback, useMemo } from 'react'
 import { Animated, Pressable, Text, View } from 'react-native'
 
 import { useReducedMotion } from '../../app/accessibility'
@@ -8,7 +8,7 @@ import { describedByProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { nativeDriver } from '../../theme/motion'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
-import { HighlightedText } from './HighlightedText'
+import { HighlightedText, highlightParts } from './HighlightedText'
 import { songPreviewText } from './songRowText'
 import { useRowEntrance } from './useRowEntrance'
 
@@ -64,8 +64,17 @@ function SongRowView({
       }).start(),
     [pressScale],
   )
+  // Handlers and styles keep their identity between drawings: a new style array on an
+  // animated view rebuilds its animated props, and new handlers rebuild the press setup.
+  const open = useCallback(() => onOpen(id), [onOpen, id])
+  const pressIn = useCallback(() => pressTo(0.98), [pressTo])
+  const pressOut = useCallback(() => pressTo(1), [pressTo])
+  const ripple = useMemo(
+    () => ({ color: styles.songNumber.backgroundColor }),
+    [styles.songNumber.backgroundColor],
+  )
 
-  const animateFavorite = () => {
+  const animateFavorite = useCallback(() => {
     Animated.sequence([
       Animated.spring(heartScale, {
         toValue: 1.22,
@@ -83,7 +92,15 @@ function SongRowView({
       }),
     ]).start()
     onFavorite(id)
-  }
+  }, [heartScale, onFavorite, id])
+  const heartStyle = useMemo(
+    () => [
+      styles.favoriteIconText,
+      isFavorite && styles.favoriteTextActive,
+      !still && { transform: [{ scale: heartScale }] },
+    ],
+    [styles.favoriteIconText, styles.favoriteTextActive, isFavorite, still, heartScale],
+  )
 
   const preview = songPreviewText(hymn, languageMode)
   const previewId = `home.row.${id}.preview`
@@ -96,10 +113,10 @@ function SongRowView({
         accessibilityRole="button"
         accessibilityLabel={`${id}, ${hymn.title}`}
         {...describedByProps(previewId, preview)}
-        android_ripple={{ color: styles.songNumber.backgroundColor }}
-        onPress={() => onOpen(id)}
-        onPressIn={() => pressTo(0.98)}
-        onPressOut={() => pressTo(1)}
+        android_ripple={ripple}
+        onPress={open}
+        onPressIn={pressIn}
+        onPressOut={pressOut}
         style={styles.songRow}
         testID="home.row"
       >
@@ -144,20 +161,35 @@ function SongRowView({
           style={styles.favoriteButton}
           testID="home.favorite"
         >
-          <Animated.Text
-            style={[
-              styles.favoriteIconText,
-              isFavorite && styles.favoriteTextActive,
-              !still && { transform: [{ scale: heartScale }] },
-            ]}
-          >
-            {isFavorite ? '♥' : '♡'}
-          </Animated.Text>
+          <Animated.Text style={heartStyle}>{isFavorite ? '♥' : '♡'}</Animated.Text>
         </Pressable>
       </View>
     </Animated.View>
   )
 }
 
+function sameMark(text: string, before: string, after: string): boolean {
+  const was = highlightParts(text, before)
+  const now = highlightParts(text, after)
+  return was?.before === now?.before && was?.match === now?.match
+}
+
+/**
+ * A new search text redraws only the rows whose marks it moves: while typing, most rows
+ * on screen either keep their match or have none, and a row costs far more to draw than
+ * this check.
+ */
+export function sameRowProps(prev: SongRowProps, next: SongRowProps): boolean {
+  for (const key of Object.keys(next) as (keyof SongRowProps)[]) {
+    if (key !== 'query' && prev[key] !== next[key]) return false
+  }
+  if (Object.keys(prev).length !== Object.keys(next).length) return false
+  if (prev.query === next.query) return true
+  const preview = songPreviewText(next.hymn, next.languageMode)
+  return (
+    sameMark(next.hymn.title, prev.query, next.query) && sameMark(preview, prev.query, next.query)
+  )
+}
+
 /** Rows are redrawn only when their own inputs change, not on every list update. */
-export const SongRow = memo(SongRowView)
+export const SongRow = memo(SongRowView, sameRowProps)
