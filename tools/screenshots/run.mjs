@@ -81,13 +81,13 @@ async function pauseClock(page) {
 }
 
 const written = []
+// CSS animations (the Modal's fade, the rows' entrance on the web) run on the real clock,
+// so every picture is taken with them finished.
 async function shoot(page, name, colorScheme) {
   // Let every timed animation that the last step started come to rest.
   await page.clock.runFor(1500)
-  // react-native-web's Modal fades in with a CSS animation, which runs on the real clock.
-  await page.waitForTimeout(400)
   const path = join(outDir, `${name}-${colorScheme}.png`)
-  await page.screenshot({ path })
+  await page.screenshot({ path, animations: 'disabled' })
   written.push(path)
 }
 
@@ -106,7 +106,7 @@ async function walk(colorScheme) {
     const { context, page, errors } = await openPage(colorScheme, storage({ tutorialSeen: false }))
     await page.clock.runFor(2600)
     const path = join(outDir, `splash-${colorScheme}.png`)
-    await page.screenshot({ path })
+    await page.screenshot({ path, animations: 'disabled' })
     written.push(path)
     await page.clock.runFor(4000)
     await byId(page, 'tutorial.card').waitFor()
