@@ -9,20 +9,9 @@ import {
   usedExclusions,
   violationCount,
 } from './axe.mjs'
-import { baseUrl, pressBack, screenshot, skipSplash, test } from './harness.mjs'
+import { savedState, pressBack, screenshot, skipSplash, test } from './harness.mjs'
 
-const returningUser = {
-  cookies: [],
-  origins: [
-    {
-      origin: new URL(baseUrl).origin,
-      localStorage: [
-        { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
-        { name: 'selowa-hymnal:favorites:v1', value: '[3]' },
-      ],
-    },
-  ],
-}
+const returningUser = savedState({ favorites: [3] })
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })
 

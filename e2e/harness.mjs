@@ -118,6 +118,21 @@ function markTutorialSeen() {
   }
 }
 
+/**
+ * What a returning user has saved, as `storage` for `openApp`: the settings record and
+ * the favourites, each only when given (`openApp` marks the tutorial seen itself).
+ */
+export function savedState({ settings, favorites } = {}) {
+  const localStorage = []
+  if (settings) {
+    localStorage.push({ name: 'selowa-hymnal:settings:v1', value: JSON.stringify(settings) })
+  }
+  if (favorites) {
+    localStorage.push({ name: 'selowa-hymnal:favorites:v1', value: JSON.stringify(favorites) })
+  }
+  return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
+}
+
 /** The splash ends at once on Back, as on the phone. */
 export async function skipSplash(page) {
   await page.getByText('ONARO', { exact: true }).waitFor()

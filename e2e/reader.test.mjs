@@ -4,7 +4,7 @@ import { join } from 'node:path'
 
 import { build } from 'esbuild'
 
-import { baseUrl, pressBack, screenshot, test } from './harness.mjs'
+import { savedState, pressBack, screenshot, test } from './harness.mjs'
 
 const root = join(import.meta.dirname, '..')
 const catalogue = JSON.parse(readFileSync(join(root, 'library/catalogueData.json'), 'utf8'))
@@ -24,14 +24,8 @@ async function loadShareText() {
   return import(`data:text/javascript;base64,${code}`)
 }
 
-/** A returning user: the tutorial seen, and these settings laid over the defaults. */
-function returningUser(settings = {}) {
-  const localStorage = [
-    { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
-    { name: 'selowa-hymnal:settings:v1', value: JSON.stringify(settings) },
-  ]
-  return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
-}
+/** A returning user with these settings laid over the defaults. */
+const returningUser = (settings = {}) => savedState({ settings })
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })
 const title = (page, id) => page.getByRole('heading', { name: hymn(id).title, exact: true })

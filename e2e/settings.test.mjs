@@ -1,15 +1,9 @@
 import assert from 'node:assert/strict'
 
-import { baseUrl, pauseClock, screenshot, test } from './harness.mjs'
+import { savedState, pauseClock, screenshot, test } from './harness.mjs'
 
-/** A returning user with the tutorial seen and the reminders as given. */
-function returningUser(settings = {}) {
-  const localStorage = [
-    { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
-    { name: 'selowa-hymnal:settings:v1', value: JSON.stringify(settings) },
-  ]
-  return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
-}
+/** A returning user with the reminders as given. */
+const returningUser = (settings = {}) => savedState({ settings })
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })
 const option = (page, name) => page.getByRole('radio', { name, exact: true })

@@ -1,18 +1,9 @@
 import assert from 'node:assert/strict'
 
-import { baseUrl, pauseClock, pressBack, screenshot, test } from './harness.mjs'
+import { savedState, pauseClock, pressBack, screenshot, test } from './harness.mjs'
 
-/** A returning user: the tutorial seen, and these hymns among the favourites. */
-function returningUser({ favorites = [], settings } = {}) {
-  const localStorage = [
-    { name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' },
-    { name: 'selowa-hymnal:favorites:v1', value: JSON.stringify(favorites) },
-  ]
-  if (settings) {
-    localStorage.push({ name: 'selowa-hymnal:settings:v1', value: JSON.stringify(settings) })
-  }
-  return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
-}
+/** A returning user with these hymns among the favourites. */
+const returningUser = ({ favorites = [], settings } = {}) => savedState({ favorites, settings })
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })
 
