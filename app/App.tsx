@@ -34,11 +34,11 @@ import { AccessibilityProvider, useAccessibilityPreferences } from './accessibil
 import { useBackButton } from './useBackButton'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useAppUpdate } from './useAppUpdate'
-import { useDebouncedValue } from './useDebouncedValue'
 import { useHymnLink } from './useHymnLink'
 import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
 import { useRunEnded } from './useRunEnded'
+import { useSearchText } from './useSearchText'
 import { useStoredState } from './useStoredState'
 import { useTutorial } from './useTutorial'
 
@@ -92,10 +92,9 @@ function AppRoot({ platform }: { platform: Platform }) {
   const [screenName, setScreenName] = useState<ScreenName>('home')
   const [menuOpen, setMenuOpen] = useState(false)
   const [libraryMode, setLibraryMode] = useState<LibraryMode>('all')
-  const [typedQuery, setTypedQuery] = useState('')
   const [searchFocused, setSearchFocused] = useState(false)
 
-  const activeQuery = useDebouncedValue(typedQuery, SEARCH_DEBOUNCE_MS)
+  const { typedQuery, activeQuery, changeQuery } = useSearchText(SEARCH_DEBOUNCE_MS)
   const listReady = useListReady(splashVisible, storageLoaded)
 
   const colorScheme = useSyncExternalStore(
@@ -300,7 +299,7 @@ function AppRoot({ platform }: { platform: Platform }) {
     screen = (
       <HomeScreen
         typedQuery={typedQuery}
-        onChangeQuery={setTypedQuery}
+        onChangeQuery={changeQuery}
         searchFocused={searchFocused}
         onSearchFocus={setSearchFocused}
         activeQuery={activeQuery}

@@ -1,4 +1,5 @@
 import {
+  memo,
   type ReactNode,
   useCallback,
   useContext,
@@ -15,6 +16,7 @@ import {
   Text,
   TextInput,
   View,
+  type LayoutChangeEvent,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -32,10 +34,12 @@ import type { Palette } from '../../theme/palette'
 import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
+import { SONG_ROW_MIN_PITCH } from '../../theme/styles/songRow'
 import { MenuButton } from './MenuButton'
 import { resultAnnouncement } from './resultAnnouncement'
 import { SkeletonList } from './SkeletonList'
 import { SongRow } from './SongRow'
+import { useFirstScreenFirst } from './useFirstScreenFirst'
 import { useKeyboardHeight } from './useKeyboardHeight'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
 
@@ -199,23 +203,6 @@ export function HomeScreen({
     if (inputRef.current) focus.focus(inputRef.current)
   }
 
-  const renderItem = useCallback<ListRenderItem<Hymn>>(
-    ({ item, index }) => (
-      <SongRow
-        hymn={item}
-        index={index}
-        query={activeQuery}
-        isFavorite={favoriteIds.has(item.id)}
-        onOpen={onOpen}
-        onFavorite={onFavorite}
-        languageMode={languageMode}
-        styles={styles}
-        onFocusTarget={onRowTarget}
-      />
-    ),
-    [activeQuery, favoriteIds, onOpen, onFavorite, languageMode, styles, onRowTarget],
-  )
-
   // With less motion the notes, the title and the field hold still; the band still
   // shortens, since that is room for the list rather than movement.
   const noteMotion = still ? null : { transform: [{ translateY: motion.noteOffset }] }
@@ -312,31 +299,18 @@ export function HomeScreen({
         </Animated.View>
 
         {listReady ? (
-          <Animated.FlatList
-            data={filteredHymns}
-            keyExtractor={hymnKey}
-            renderItem={renderItem}
-            contentContainerStyle={styles.listContent}
-            initialNumToRender={14}
-            maxToRenderPerBatch={12}
-            updateCellsBatchingPeriod={40}
-            windowSize={7}
-            removeClippedSubviews
-            scrollEventThrottle={16}
+          <HymnList
+            hymns={filteredHymns}
+            query={activeQuery}
+            favoriteIds={favoriteIds}
+            languageMode={languageMode}
+            styles={styles}
+            onOpen={onOpen}
+            onFavorite={onFavorite}
+            onRowTarget={onRowTarget}
             onScroll={onScroll}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode={dragDismissMode}
-            ListEmptyComponent={<EmptyState styles={styles} />}
-            ListFooterComponent={
-              filteredHymns.length > 0 ? (
-                <Text style={styles.listFooterText} testID="home.footer">
-                  All hymns loaded
-                </Text>
-              ) : null
-            }
-            ListFooterComponentStyle={{ paddingBottom: bottomInset + keyboardHeight }}
-            testID="home.list"
-            {...beneathMenu}
+            endInset={bottomInset + keyboardHeight}
+            hidden={menuOpen}
           />
         ) : (
           <SkeletonList styles={styles} />
@@ -353,6 +327,109 @@ export function HomeScreen({
     </View>
   )
 }
+
+type HymnListProps = {
+  hymns: readonly Hymn[]
+  query: string
+  favoriteIds: ReadonlySet<number>
+  languageMode: string
+  styles: StyleSet
+  onOpen: (id: number) => void
+  onFavorite: (id: number) => void
+  onRowTarget: (id: number, target: object | null) => void
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void
+  /** Room kept under the footer: the navigation bar and the keyboard. */
+  endInset: number
+  hidden: boolean
+}
+
+/**
+ * The list on its own, so that a keystroke, which changes only the field until the
+ * debounce settles, redraws nothing of it.
+ */
+const HymnList = memo(function HymnList({
+  hymns,
+  query,
+  favoriteIds,
+  languageMode,
+  styles,
+  onOpen,
+  onFavorite,
+  onRowTarget,
+  onScroll,
+  endInset,
+  hidden,
+}: HymnListProps) {
+  // Where the list stands, for how many rows a new search must draw before it shows.
+  const view = useRef({ offset: 0, height: 0 })
+  const rowsInView = useCallback(() => {
+    const { offset, height } = view.current
+    return height > 0 ? Math.ceil((offset + height) / SONG_ROW_MIN_PITCH) + 1 : Infinity
+  }, [])
+  const trackScroll = useCallback(
+    (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+      view.current.offset = event.nativeEvent.contentOffset.y
+      onScroll(event)
+    },
+    [onScroll],
+  )
+  const trackLayout = useCallback((event: LayoutChangeEvent) => {
+    view.current.height = event.nativeEvent.layout.height
+  }, [])
+  const shown = useFirstScreenFirst(hymns, query, rowsInView)
+
+  const renderItem = useCallback<ListRenderItem<Hymn>>(
+    ({ item, index }) => (
+      <SongRow
+        hymn={item}
+        index={index}
+        query={query}
+        isFavorite={favoriteIds.has(item.id)}
+        onOpen={onOpen}
+        onFavorite={onFavorite}
+        languageMode={languageMode}
+        styles={styles}
+        onFocusTarget={onRowTarget}
+      />
+    ),
+    [query, favoriteIds, onOpen, onFavorite, languageMode, styles, onRowTarget],
+  )
+  const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
+  const empty = useMemo(() => <EmptyState styles={styles} />, [styles])
+  const hasRows = hymns.length > 0
+  const footer = useMemo(
+    () =>
+      hasRows ? (
+        <Text style={styles.listFooterText} testID="home.footer">
+          All hymns loaded
+        </Text>
+      ) : null,
+    [hasRows, styles],
+  )
+  return (
+    <Animated.FlatList
+      data={shown}
+      keyExtractor={hymnKey}
+      renderItem={renderItem}
+      contentContainerStyle={styles.listContent}
+      initialNumToRender={14}
+      maxToRenderPerBatch={12}
+      updateCellsBatchingPeriod={40}
+      windowSize={7}
+      removeClippedSubviews
+      scrollEventThrottle={16}
+      onScroll={trackScroll}
+      onLayout={trackLayout}
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode={dragDismissMode}
+      ListEmptyComponent={empty}
+      ListFooterComponent={footer}
+      ListFooterComponentStyle={footerStyle}
+      testID="home.list"
+      aria-hidden={hidden}
+    />
+  )
+})
 
 // react-native-web dismisses on every scroll event, also the one a browser sends when the
 // list shrinks under a query being typed, which would take the field's focus mid-word.

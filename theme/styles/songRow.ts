@@ -2,6 +2,9 @@ import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
 const ROW_GAP = 10
+const ROW_MIN_HEIGHT = 80
+/** The least room a row takes in the list, its gap included. */
+export const SONG_ROW_MIN_PITCH = ROW_MIN_HEIGHT + ROW_GAP
 const ROW_RIGHT_PADDING = 6
 const ROW_BORDER = 1
 
@@ -12,7 +15,7 @@ export function songRowStyles({ palette, family }: StyleContext) {
       flexDirection: 'row',
       alignItems: 'center',
       gap: 14,
-      minHeight: 80,
+      minHeight: ROW_MIN_HEIGHT,
       marginBottom: ROW_GAP,
       paddingVertical: 14,
       paddingLeft: 14,
