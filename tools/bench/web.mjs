@@ -1,6 +1,8 @@
 // How the web build feels on a slow phone: exports it, serves it on 127.0.0.1 and drives
 // Chromium (playwright-core) at 390×844 with the CPU slowed through the DevTools protocol,
-// at 1× and 4×, a few runs each, then prints one table of medians and ranges.
+// at 1× and 4×, a few runs each, then prints one table of medians and ranges. Beside the
+// frame figures, which move with the machine's load, it prints what building one list
+// row costs the main thread, which holds steady enough to compare two builds.
 //
 //   npm run bench:web                 three runs at 1× and 4×
 //   npm run bench:web -- --runs 1     one run (quicker, noisier)
@@ -271,6 +273,78 @@ async function fling(page) {
   return frameStats(await page.evaluate(() => window.__bench.stopFrames()))
 }
 
+// What building one row costs the main thread: the list jumps down a screen at a time and
+// settles between jumps, so every row is built by the list's own batches, and the work in
+// the trace is divided by the rows built. Unlike the fling's frame figures, which move with
+// how the batches fall between wheel steps, this figure holds steady from run to run.
+const JUMPS = 20
+const JUMP_PX = 1100
+const JUMP_SETTLE_MS = 700
+const traceKinds = {
+  total: ['RunTask'],
+  script: ['FunctionCall'],
+  style: ['UpdateLayoutTree'],
+  layout: ['Layout'],
+  paint: ['Paint', 'PrePaint', 'Layerize'],
+}
+
+async function rowCost(browser, page) {
+  await page.evaluate(() => {
+    document.querySelector('[data-testid="home.list"]').scrollTop = 0
+  })
+  await sleep(1500)
+  await page.evaluate(() => {
+    const probe = window.__bench
+    probe.rowsBuilt = 0
+    probe.rowObserver = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of record.addedNodes) {
+          if (node.nodeType !== Node.ELEMENT_NODE) continue
+          probe.rowsBuilt += node.querySelectorAll('[data-testid="home.row"]').length
+          if (node.matches('[data-testid="home.row"]')) probe.rowsBuilt += 1
+        }
+      }
+    })
+    probe.rowObserver.observe(document.querySelector('[data-testid="home.list"]'), {
+      childList: true,
+      subtree: true,
+    })
+  })
+  const path = join(tmpdir(), `selowa-bench-trace-${process.pid}.json`)
+  await browser.startTracing(page, {
+    path,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  })
+  for (let jump = 1; jump <= JUMPS; jump += 1) {
+    await page.evaluate((y) => {
+      document.querySelector('[data-testid="home.list"]').scrollTop = y
+    }, jump * JUMP_PX)
+    await sleep(JUMP_SETTLE_MS)
+  }
+  await browser.stopTracing()
+  const rows = await page.evaluate(() => {
+    window.__bench.rowObserver.disconnect()
+    return window.__bench.rowsBuilt
+  })
+  const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents
+  rmSync(path, { force: true })
+  const mainThreads = new Set(
+    events
+      .filter((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  )
+  const sums = Object.fromEntries(Object.keys(traceKinds).map((kind) => [kind, 0]))
+  for (const event of events) {
+    if (event.ph !== 'X' || !mainThreads.has(`${event.pid}:${event.tid}`)) continue
+    for (const [kind, names] of Object.entries(traceKinds)) {
+      if (names.includes(event.name)) sums[kind] += event.dur / 1000
+    }
+  }
+  return Object.fromEntries(
+    Object.entries(sums).map(([kind, ms]) => [kind, rows > 0 ? ms / rows : NaN]),
+  )
+}
+
 async function measureFloor(browser, baseUrl, rate) {
   const { context, page } = await newPage(browser, rate)
   try {
@@ -348,6 +422,7 @@ async function measureApp(browser, baseUrl, rate) {
     await sleep(800)
 
     const list = await fling(page)
+    const rows = await rowCost(browser, page)
 
     // The reader: the longest hymn, so it scrolls for the whole watch.
     await field.fill(READER_HYMN)
@@ -362,7 +437,7 @@ async function measureApp(browser, baseUrl, rate) {
     await sleep(READER_WATCH_MS)
     const reader = frameStats(await page.evaluate(() => window.__bench.stopFrames()))
 
-    return { startup, keys, list, reader }
+    return { startup, keys, list, rows, reader }
   } finally {
     await context.close()
   }
@@ -386,6 +461,11 @@ const figures = [
   ['floor fling: p95 frame (ms)', (r) => r.floor.p95, 1],
   ['floor fling: worst frame (ms)', (r) => r.floor.worst, 0],
   ['fling p95 beyond the floor (ms)', (r) => r.app.list.p95 - r.floor.p95, 1],
+  ['row built: main thread (ms a row)', (r) => r.app.rows.total, 2],
+  ['row built: script (ms a row)', (r) => r.app.rows.script, 2],
+  ['row built: style (ms a row)', (r) => r.app.rows.style, 2],
+  ['row built: layout (ms a row)', (r) => r.app.rows.layout, 2],
+  ['row built: paint (ms a row)', (r) => r.app.rows.paint, 2],
   ['reader auto-scroll 10 s: frames over 50 ms (%)', (r) => r.app.reader.over50Share, 1],
   ['reader auto-scroll 10 s: p95 frame (ms)', (r) => r.app.reader.p95, 1],
   ['reader auto-scroll 10 s: worst frame (ms)', (r) => r.app.reader.worst, 0],
