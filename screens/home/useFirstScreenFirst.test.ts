@@ -30,6 +30,7 @@ describe('useFirstScreenFirst', () => {
   it.each([
     ['the same search with other results (a favourite removed)', 'p', numbers(39)],
     ['a new search with no more results than rows in view', 'pi', numbers(5)],
+    ['a new search that finds the same rows (a space typed at the end)', 'p ', numbers(40)],
   ])('passes %s on whole', (_, query, items) => {
     const { result, rerender } = setup(9)
     rerender({ items: numbers(40), query: 'p' })

@@ -7,7 +7,8 @@ type Stage<T> = { items: readonly T[]; query: string; count: number }
  * once and the rest a frame later, where the list's own batches take over. Without it
  * the whole window the list kept from the last results (four screens) is built anew
  * before anything shows. Lists that change for other reasons (a favourite removed) are
- * passed on whole, so their rows are not rebuilt.
+ * passed on whole, so their rows are not rebuilt, and so are the same results found again
+ * (a space typed at the end).
  *
  * `rowsInView` tells how many rows can reach the bottom of the view as it stands, or
  * Infinity when that is not known yet.
@@ -20,7 +21,8 @@ export function useFirstScreenFirst<T>(
   const [stage, setStage] = useState<Stage<T>>({ items, query, count: Infinity })
   let current = stage
   if (stage.items !== items) {
-    current = { items, query, count: stage.query === query ? Infinity : rowsInView() }
+    const newRows = stage.query !== query && !sameItems(stage.items, items)
+    current = { items, query, count: newRows ? rowsInView() : Infinity }
     setStage(current)
   }
 
@@ -42,4 +44,8 @@ export function useFirstScreenFirst<T>(
 
   const { count } = current
   return useMemo(() => (count < items.length ? items.slice(0, count) : items), [items, count])
+}
+
+function sameItems<T>(before: readonly T[], after: readonly T[]): boolean {
+  return before.length === after.length && before.every((item, index) => item === after[index])
 }

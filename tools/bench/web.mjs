@@ -280,8 +280,10 @@ async function fling(page) {
 const JUMPS = 20
 const JUMP_PX = 1100
 const JUMP_SETTLE_MS = 700
+// The browser's own work for a page: script, then style, layout and paint in each frame.
+// The trace also holds the DevTools session's messages, which are the bench's, not the app's;
+// a layout that script forces counts under both.
 const traceKinds = {
-  total: ['RunTask'],
   script: ['FunctionCall'],
   style: ['UpdateLayoutTree'],
   layout: ['Layout'],
@@ -340,9 +342,12 @@ async function rowCost(browser, page) {
       if (names.includes(event.name)) sums[kind] += event.dur / 1000
     }
   }
-  return Object.fromEntries(
-    Object.entries(sums).map(([kind, ms]) => [kind, rows > 0 ? ms / rows : NaN]),
-  )
+  const perRow = (ms) => (rows > 0 ? ms / rows : NaN)
+  const total = Object.values(sums).reduce((sum, ms) => sum + ms, 0)
+  return {
+    total: perRow(total),
+    ...Object.fromEntries(Object.entries(sums).map(([kind, ms]) => [kind, perRow(ms)])),
+  }
 }
 
 async function measureFloor(browser, baseUrl, rate) {
@@ -461,7 +466,7 @@ const figures = [
   ['floor fling: p95 frame (ms)', (r) => r.floor.p95, 1],
   ['floor fling: worst frame (ms)', (r) => r.floor.worst, 0],
   ['fling p95 beyond the floor (ms)', (r) => r.app.list.p95 - r.floor.p95, 1],
-  ['row built: main thread (ms a row)', (r) => r.app.rows.total, 2],
+  ['row built: script, style, layout and paint (ms a row)', (r) => r.app.rows.total, 2],
   ['row built: script (ms a row)', (r) => r.app.rows.script, 2],
   ['row built: style (ms a row)', (r) => r.app.rows.style, 2],
   ['row built: layout (ms a row)', (r) => r.app.rows.layout, 2],
@@ -475,8 +480,11 @@ const figures = [
 function cell(values, digits) {
   const finite = values.filter((v) => Number.isFinite(v))
   if (finite.length === 0) return 'n/a'
+  // A difference that rounds to nothing reads as 0, not -0.
   const fmt = (v) =>
-    v.toLocaleString('en-GB', { maximumFractionDigits: digits, minimumFractionDigits: digits })
+    v
+      .toLocaleString('en-GB', { maximumFractionDigits: digits, minimumFractionDigits: digits })
+      .replace(/^-(0(?:\.0+)?)$/, '$1')
   const lo = Math.min(...finite)
   const hi = Math.max(...finite)
   return finite.length === 1 ? fmt(finite[0]) : `${fmt(median(finite))} [${fmt(lo)}–${fmt(hi)}]`
