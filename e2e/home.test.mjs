@@ -164,3 +164,72 @@ test('typing into the field after scrolling far down keeps it focused to the las
     await page.getByTestId('home.search').evaluate((node) => node === document.activeElement),
   )
 })
+
+/**
+ * Presses `key` in the field and, in the first frame after the list changed, how much of
+ * the list's view its drawn rows leave uncovered, how many rows were drawn then, and
+ * where the list stood. The
+ * cells are measured, not the rows, which move while they come in; a cell holds its row's
+ * gap, and the content's own top padding counts as covered.
+ */
+async function firstFrameOfSearch(page, key) {
+  const armed = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const list = document.querySelector('[data-testid="home.list"]')
+        const observer = new MutationObserver(() => {
+          observer.disconnect()
+          requestAnimationFrame(() => {
+            const view = list.getBoundingClientRect()
+            const content = list.firstElementChild
+            const padding = parseFloat(getComputedStyle(content).paddingTop)
+            const cells = [...list.querySelectorAll('[data-testid="home.row"]')]
+              .map((row) => row.parentElement.parentElement.getBoundingClientRect())
+              .sort((a, b) => a.top - b.top)
+            let covered = view.top + Math.max(0, padding - list.scrollTop)
+            let uncovered = 0
+            for (const cell of cells) {
+              if (cell.bottom <= covered) continue
+              if (cell.top > covered) uncovered += Math.min(cell.top, view.bottom) - covered
+              covered = cell.bottom
+              if (covered >= view.bottom) break
+            }
+            if (covered < view.bottom) uncovered += view.bottom - covered
+            resolve({ uncovered, drawn: cells.length, offset: list.scrollTop })
+          })
+        })
+        observer.observe(list, { childList: true, subtree: true, characterData: true })
+        window.__searchArmed = true
+      }),
+  )
+  await page.waitForFunction(() => window.__searchArmed === true)
+  await page.evaluate(() => delete window.__searchArmed)
+  await page.getByTestId('home.search').press(key)
+  return armed
+}
+
+test('a new search fills the view in its first frame, at the top and far down', async ({
+  open,
+}) => {
+  const { page } = await open({ waitForHome: true })
+  await page.getByTestId('home.row').first().waitFor()
+  await page.getByTestId('home.search').click()
+  await page.waitForTimeout(300)
+  // The hymns with a 2 in them: over a hundred, most of them not where they stood.
+  const atTop = await firstFrameOfSearch(page, '2')
+  assert.equal(atTop.uncovered, 0, 'no gap in view at the top')
+  // The rest of the results follow through the list's own batches.
+  await page.waitForFunction(
+    (drawn) => document.querySelectorAll('[data-testid="home.row"]').length > drawn,
+    atTop.drawn,
+  )
+
+  await page.getByTestId('home.list').evaluate((list) => {
+    list.scrollTop = 3000
+  })
+  await page.waitForTimeout(600)
+  // Back to the whole list, drawn from far down.
+  const farDown = await firstFrameOfSearch(page, 'Backspace')
+  assert.equal(farDown.uncovered, 0, 'no gap in view far down the list')
+  assert.equal(farDown.offset, 3000, 'the list stays where it was')
+})

@@ -360,11 +360,12 @@ const HymnList = memo(function HymnList({
   endInset,
   hidden,
 }: HymnListProps) {
-  // Where the list stands, for how many rows a new search must draw before it shows.
+  // Where the list stands, for how many rows a new search must draw before it shows: row
+  // i starts at least i pitches down, so no row past these can reach the view's bottom.
   const view = useRef({ offset: 0, height: 0 })
   const rowsInView = useCallback(() => {
     const { offset, height } = view.current
-    return height > 0 ? Math.ceil((offset + height) / SONG_ROW_MIN_PITCH) + 1 : Infinity
+    return height > 0 ? Math.ceil((offset + height) / SONG_ROW_MIN_PITCH) : Infinity
   }, [])
   const trackScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
