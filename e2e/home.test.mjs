@@ -168,7 +168,7 @@ test('typing into the field after scrolling far down keeps it focused to the las
 /**
  * Presses `key` in the field and, in the first frame after the list changed, how much of
  * the list's view its drawn rows leave uncovered, how many rows were drawn then, and
- * where the list stood. The
+ * how far the list's offset moved from where it stood at the key. The
  * cells are measured, not the rows, which move while they come in; a cell holds its row's
  * gap, and the content's own top padding counts as covered.
  */
@@ -177,6 +177,7 @@ async function firstFrameOfSearch(page, key) {
     () =>
       new Promise((resolve) => {
         const list = document.querySelector('[data-testid="home.list"]')
+        const before = list.scrollTop
         const observer = new MutationObserver(() => {
           observer.disconnect()
           requestAnimationFrame(() => {
@@ -195,7 +196,12 @@ async function firstFrameOfSearch(page, key) {
               if (covered >= view.bottom) break
             }
             if (covered < view.bottom) uncovered += view.bottom - covered
-            resolve({ uncovered, drawn: cells.length, offset: list.scrollTop })
+            resolve({
+              uncovered,
+              drawn: cells.length,
+              from: before,
+              moved: list.scrollTop - before,
+            })
           })
         })
         observer.observe(list, { childList: true, subtree: true, characterData: true })
@@ -230,6 +236,9 @@ test('a new search fills the view in its first frame, at the top and far down', 
   await page.waitForTimeout(600)
   // Back to the whole list, drawn from far down.
   const farDown = await firstFrameOfSearch(page, 'Backspace')
+  assert.ok(farDown.from > 2000, `the search starts far down (at ${farDown.from})`)
   assert.equal(farDown.uncovered, 0, 'no gap in view far down the list')
-  assert.equal(farDown.offset, 3000, 'the list stays where it was')
+  // The list's estimates of rows not drawn yet may shift it a little; a list cut short
+  // under the offset would throw it back by thousands.
+  assert.ok(Math.abs(farDown.moved) < 340, `the list stays where it was (moved ${farDown.moved})`)
 })
