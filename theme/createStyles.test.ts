@@ -1,4 +1,4 @@
-import { StatusBar, StyleSheet } from 'react-native'
+import { Platform, StatusBar, StyleSheet } from 'react-native'
 
 import { createStyles } from './createStyles'
 import * as fixedColors from './fixedColors'
@@ -156,6 +156,21 @@ describe('createStyles', () => {
     }
     const twice = [...builders].filter(([, inFiles]) => inFiles.length > 1)
     expect(twice).toEqual([])
+  })
+
+  // Android's ripple needs the card clipped to its corners; in a browser the clip only
+  // makes every row dearer to draw.
+  it.each([
+    ['android', 'hidden'],
+    ['web', 'visible'],
+    ['ios', 'visible'],
+  ])('clips the song card on %s: %s', (os, overflow) => {
+    const restore = jest.replaceProperty(Platform, 'OS', os as typeof Platform.OS)
+    try {
+      expect(build(lightPalette)('songRow')?.overflow).toBe(overflow)
+    } finally {
+      restore.restore()
+    }
   })
 
   it('reads no status bar height as 0', () => {

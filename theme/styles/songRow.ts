@@ -1,3 +1,5 @@
+import { Platform } from 'react-native'
+
 import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
@@ -10,7 +12,6 @@ const ROW_BORDER = 1
 
 export function songRowStyles({ palette, family }: StyleContext) {
   return {
-    // Clips the touch ripple to the rounded card.
     songRow: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -24,7 +25,9 @@ export function songRowStyles({ palette, family }: StyleContext) {
       borderWidth: ROW_BORDER,
       borderColor: palette.border,
       backgroundColor: palette.surfaceRaised,
-      overflow: 'hidden',
+      // Clips Android's touch ripple to the rounded card. Nothing else reaches past its
+      // edge, and in a browser the rounded clip makes every row dearer to lay out and paint.
+      overflow: Platform.OS === 'android' ? 'hidden' : 'visible',
       ...raisedCardShadow,
     },
     songNumber: {
