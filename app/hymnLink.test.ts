@@ -1,4 +1,10 @@
-import { hymnLinkPath, LINK_SCHEME, parseHymnLink, routeHymnLink } from './hymnLink'
+import {
+  hymnLinkPath,
+  LINK_MAX_LENGTH,
+  LINK_SCHEME,
+  parseHymnLink,
+  routeHymnLink,
+} from './hymnLink'
 
 describe('parseHymnLink', () => {
   it.each([
@@ -32,6 +38,38 @@ describe('parseHymnLink', () => {
     ['selowa-hymnal://settings', null],
   ])('%s names hymn %p', (url, expected) => {
     expect(parseHymnLink(url, 281)).toBe(expected)
+  })
+})
+
+// Links another app may send to stall the parse: long runs of what a backtracking
+// pattern over the whole address would retry at every position.
+describe('parseHymnLink with hostile links', () => {
+  const longest = (head: string, fill: string, tail = '') =>
+    head + fill.repeat(LINK_MAX_LENGTH).slice(0, LINK_MAX_LENGTH - head.length - tail.length) + tail
+  const huge = (head: string, fill: string, tail = '') =>
+    head + fill.repeat(100_000 / fill.length) + tail
+
+  it.each([
+    ['a query of question marks and a line break', longest('/hymn/12', '?', '\nx'), 12],
+    ['a fragment of hashes and a line break', longest('/hymn/12', '#', '\nx'), 12],
+    ['question marks and hashes in turn', longest('/hymn/12?', '?#'), 12],
+    ['an app link of digits', longest('selowa-hymnal://hymn/', '1'), null],
+    ['a web address of digits', longest('https://', '1', '/hymn/1'), 1],
+    ['line breaks between question marks', longest('/hymn/12', '\n?'), null],
+    ['white space around a link', longest(' ', ' ', '/hymn/9'), 9],
+    ['question marks past the longest link', huge('/hymn/12', '?', '\nx'), null],
+    ['hashes past the longest link', huge('/hymn/12', '#', '\nx'), null],
+    ['digits past the longest link', huge('selowa-hymnal://hymn/', '1'), null],
+    ['line breaks past the longest link', huge('/hymn/12', '\n'), null],
+    ['a link one character too long', `/hymn/12?${'a'.repeat(LINK_MAX_LENGTH - 8)}`, null],
+  ])('%s', (_, url, expected) => {
+    expect(parseHymnLink(url, 281)).toBe(expected)
+  })
+
+  it('takes a link of exactly the longest length', () => {
+    const url = `/hymn/12?${'a'.repeat(LINK_MAX_LENGTH - 9)}`
+    expect(url).toHaveLength(LINK_MAX_LENGTH)
+    expect(parseHymnLink(url, 281)).toBe(12)
   })
 })
 

@@ -9,16 +9,30 @@ const appScheme = new RegExp(`^${LINK_SCHEME}:(?://)?`, 'i')
 const webOrigin = /^(?:https?|exps?):\/\/[^/?#]*/i
 const hymnPath = /^\/?(?:--\/)?hymn\/(\d{1,6})\/?$/
 
+/** Longer than any address a browser keeps; another app can send anything. */
+export const LINK_MAX_LENGTH = 2048
+
+/** The link up to its query or fragment, whichever comes first. */
+function withoutQuery(url: string): string {
+  const query = url.indexOf('?')
+  const fragment = url.indexOf('#')
+  const end = Math.min(query < 0 ? url.length : query, fragment < 0 ? url.length : fragment)
+  return url.slice(0, end)
+}
+
 /**
  * The hymn number a link names, or null when it names none of the `hymnCount` hymns:
- * a malformed or unknown number is no link at all, and the app opens as usual.
+ * a malformed or unknown number is no link at all, and the app opens as usual. Any
+ * app can send a link, so the work is linear in its length: every pattern here is
+ * anchored at the start, and the query is cut by position.
  */
 export function parseHymnLink(url: string, hymnCount: number): number | null {
-  const withoutQuery = url.trim().replace(/[?#].*$/, '')
+  if (url.length > LINK_MAX_LENGTH) return null
+  const address = withoutQuery(url.trim())
   let path: string
-  if (appScheme.test(withoutQuery)) path = withoutQuery.replace(appScheme, '')
-  else if (webOrigin.test(withoutQuery)) path = withoutQuery.replace(webOrigin, '')
-  else if (withoutQuery.startsWith('/')) path = withoutQuery
+  if (appScheme.test(address)) path = address.replace(appScheme, '')
+  else if (webOrigin.test(address)) path = address.replace(webOrigin, '')
+  else if (address.startsWith('/')) path = address
   else return null
   const match = hymnPath.exec(path)
   if (!match?.[1]) return null

@@ -55,7 +55,7 @@ test('the address follows the hymn opened from the list, and a reload comes back
   assert.equal(pathOf(page), '/')
 })
 
-for (const path of ['hymn/0', 'hymn/abc', 'hymn/99999']) {
+for (const path of ['hymn/0', 'hymn/abc', 'hymn/99999', 'hymn/%', 'hymn/12%']) {
   test(`/${path} opens home and says nothing`, async ({ open }) => {
     const { page, errors } = await open({ path, waitForHome: true })
     assert.equal(await page.getByTestId('reader.screen').count(), 0)

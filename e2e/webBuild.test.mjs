@@ -24,6 +24,9 @@ test('serve answers each kind of path with the right file and caching', async (t
     ['/icons/none.png', 404, 'text/plain', 'no-cache'],
     ['/%2e%2e/package.json', 404, 'text/plain', 'no-cache'],
     ['/..%2f..%2fetc/passwd', 200, 'text/html', 'no-cache'],
+    ['/hymn/%', 200, 'text/html', 'no-cache'],
+    ['/hymn/12%E0%A4%A', 200, 'text/html', 'no-cache'],
+    ['/%ff', 200, 'text/html', 'no-cache'],
   ]
   for (const [path, status, type, cacheControl] of cases) {
     await t.test(path, async () => {

@@ -44,6 +44,14 @@ function resolveFile(root, path) {
   return { file: join(root, 'index.html'), isPage: true }
 }
 
+function decodedPath(url) {
+  try {
+    return decodeURIComponent(new URL(url ?? '/', 'http://127.0.0.1').pathname)
+  } catch {
+    return null
+  }
+}
+
 export function serveDist(dir, port = 0) {
   const root = normalize(dir)
   const gzipped = new Map()
@@ -61,14 +69,11 @@ export function serveDist(dir, port = 0) {
       response.writeHead(405, { Allow: 'GET, HEAD' }).end()
       return
     }
-    let path
-    try {
-      path = decodeURIComponent(new URL(request.url ?? '/', 'http://127.0.0.1').pathname)
-    } catch {
-      response.writeHead(400).end()
-      return
-    }
-    const { file, isPage } = resolveFile(root, path)
+    const path = decodedPath(request.url)
+    // No file of the build has a name that fails to decode: such a path is a link
+    // (`/hymn/%`), and the app decides what it names.
+    const { file, isPage } =
+      path === null ? { file: join(root, 'index.html'), isPage: true } : resolveFile(root, path)
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain', 'Cache-Control': 'no-cache' })
       response.end('Not found')
