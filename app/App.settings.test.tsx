@@ -217,3 +217,76 @@ describe('the daily reminders switch', () => {
     )
   })
 })
+
+describe('exact timing on Android 12 and later', () => {
+  const lineText = 'Reminders may come a few minutes late. Allow exact timing'
+  const line = () => screen.queryByRole('button', { name: lineText })
+  function platformWith(settings: Partial<Settings>, exactAlarmsAllowed: boolean) {
+    const platform = fakePlatform({
+      store: fakeStore({
+        [storageKeys.settings]: encodeSettings({ ...defaultSettings, ...settings }),
+        [storageKeys.tutorialSeen]: 'true',
+      }),
+    })
+    platform.notifications.exactAlarmsAllowed = exactAlarmsAllowed
+    return platform
+  }
+
+  it.each([
+    ['exact timing refused, reminders on', true, false, true],
+    ['exact timing allowed (Android 11 and older, or given)', false, true, true],
+    ['reminders off', false, false, false],
+  ])('%s: the line shows: %s', async (_, shown, allowed, notificationsEnabled) => {
+    await openSettings(platformWith({ notificationsEnabled }, allowed))
+    expect(line() !== null).toBe(shown)
+    expect(screen.queryByText(/Reminders may come a few minutes late/) !== null).toBe(shown)
+  })
+
+  it("opens the system's page, and back from it with exact timing allowed, the line goes and the reminders are set again", async () => {
+    const platform = await openSettings(platformWith({ notificationsEnabled: true }, false))
+    await advance(1000)
+    const { control } = platform.notifications
+    const passes = control.callsOf('scheduleDaily').length
+    fireEvent.press(line()!)
+    await advance(0)
+    expect(control.callsOf('openExactAlarmSettings')).toHaveLength(1)
+
+    act(() => platform.appState.set('background'))
+    platform.notifications.exactAlarmsAllowed = true
+    act(() => platform.appState.set('active'))
+    await advance(0)
+    expect(line()).toBeNull()
+    expect(control.callsOf('scheduleDaily')).toHaveLength(passes + 3)
+    expect(control.callsOf('requestPermission')).toHaveLength(1)
+    expect(platform.notifications.scheduled).toHaveLength(3)
+
+    // Coming back with nothing changed sets nothing again; taken away, the line returns.
+    act(() => platform.appState.set('background'))
+    act(() => platform.appState.set('active'))
+    await advance(1000)
+    expect(control.callsOf('scheduleDaily')).toHaveLength(passes + 3)
+    platform.notifications.exactAlarmsAllowed = false
+    act(() => platform.appState.set('active'))
+    await advance(0)
+    expect(line()).not.toBeNull()
+    expect(control.callsOf('scheduleDaily')).toHaveLength(passes + 6)
+  })
+
+  it('a change while reminders are off schedules nothing', async () => {
+    const platform = await openSettings(platformWith({ notificationsEnabled: false }, false))
+    platform.notifications.exactAlarmsAllowed = true
+    act(() => platform.appState.set('active'))
+    await advance(1000)
+    expect(platform.notifications.control.callsOf('scheduleDaily')).toEqual([])
+  })
+
+  it('alerts when the page cannot be opened', async () => {
+    const platform = await openSettings(platformWith({ notificationsEnabled: true }, false))
+    platform.notifications.control.failOn('openExactAlarmSettings')
+    fireEvent.press(line()!)
+    await advance(0)
+    expect(platform.alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Exact timing', 'The alarm settings could not be opened on this device.'],
+    ])
+  })
+})

@@ -72,9 +72,10 @@ function AppRoot({ platform }: { platform: Platform }) {
     storageLoaded,
     tutorialStatus,
   } = useStoredState(store, alerts)
-  const setNotificationsEnabled = useReminders({
+  const reminders = useReminders({
     notifications: platform.notifications,
     alerts,
+    appState: platform.appState,
     storageLoaded,
     notificationsEnabled: settings.notificationsEnabled,
     userName: settings.userName,
@@ -269,7 +270,9 @@ function AppRoot({ platform }: { platform: Platform }) {
         settings={settings}
         updateSettings={updateSettings}
         onBack={goHome}
-        onNotifications={setNotificationsEnabled}
+        onNotifications={reminders.setNotificationsEnabled}
+        isTimingInexact={reminders.isTimingInexact}
+        onAllowExactTiming={reminders.allowExactTiming}
         palette={palette}
         fontFamily={fontFamily}
         isDark={isDark}

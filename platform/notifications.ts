@@ -30,4 +30,11 @@ export type Notifications = {
   isDevelopmentHost(): boolean
   /** Rejects when the service cannot be had on this device. */
   obtain(): Promise<NotificationService>
+  /**
+   * False only where the system may hold reminders back: Android 12 and later without
+   * "Alarms & reminders" allowed for the app. Read afresh at every call.
+   */
+  canScheduleExact(): boolean
+  /** Opens the system's "Alarms & reminders" page for the app; rejects where there is none. */
+  openExactAlarmSettings(): Promise<void>
 }

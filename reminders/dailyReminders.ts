@@ -71,6 +71,8 @@ export type Reminders = {
   consider(storageLoaded: boolean): void
   /** The reminders switch: resolves once the outcome is stored; rejects only when turning off and the cancellation fails. */
   setNotificationsEnabled(enabled: boolean): Promise<void>
+  /** Schedules again, as the rescheduling does, where reminders are on and started. */
+  reschedule(): void
   /** The root goes: no pass starts or takes another step. */
   dispose(): void
   readonly remindersStarted: boolean
@@ -213,6 +215,10 @@ export function createReminders(host: ReminderHost): Reminders {
         if (error instanceof Ended) return
         throw error
       }
+    },
+    reschedule() {
+      if (isDisposed || !remindersStarted) return
+      void enqueue(reschedulePass)
     },
     dispose() {
       isDisposed = true

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { useCallback, useState } from 'react'
 
-import { fakeAlerts, fakeNotifications } from '../platform/fakes/fakePlatform'
+import { fakeAlerts, fakeAppState, fakeNotifications } from '../platform/fakes/fakePlatform'
 import { useReminders } from './useReminders'
 
 beforeEach(() => jest.useFakeTimers())
@@ -9,22 +9,24 @@ beforeEach(() => jest.useFakeTimers())
 function mount(initial: { notificationsEnabled: boolean; userName: string }) {
   const notifications = fakeNotifications()
   const alerts = fakeAlerts()
+  const appState = fakeAppState()
   const view = renderHook(() => {
     const [record, setRecord] = useState(initial)
     const updateSettings = useCallback(
       (patch: { notificationsEnabled: boolean }) => setRecord((r) => ({ ...r, ...patch })),
       [],
     )
-    const setNotificationsEnabled = useReminders({
+    const { setNotificationsEnabled } = useReminders({
       notifications,
       alerts,
+      appState,
       storageLoaded: true,
       ...record,
       updateSettings,
     })
     return { record, setRecord, setNotificationsEnabled }
   })
-  return { notifications, alerts, view }
+  return { notifications, alerts, appState, view }
 }
 
 const advance = (ms: number) =>

@@ -1,12 +1,15 @@
 import { useCallback, useEffect, useRef } from 'react'
 
 import type { Alerts } from '../platform/alerts'
+import type { AppState } from '../platform/appState'
 import type { Notifications } from '../platform/notifications'
 import { createReminders, type ReminderRecord, type Reminders } from './dailyReminders'
+import { type ExactTiming, useExactTiming } from './useExactTiming'
 
 type UseRemindersInput = {
   notifications: Notifications
   alerts: Alerts
+  appState: AppState
   storageLoaded: boolean
   notificationsEnabled: boolean
   userName: string
@@ -14,18 +17,24 @@ type UseRemindersInput = {
   updateSettings: (patch: { notificationsEnabled: boolean }) => void
 }
 
+export type RemindersControl = ExactTiming & {
+  setNotificationsEnabled: (enabled: boolean) => Promise<void>
+}
+
 /**
- * The root's reminder duties: the start-up scheduling, the 500 ms rescheduling and the
- * reminders switch, all through one queue. Returns `setNotificationsEnabled`.
+ * The root's reminder duties: the start-up scheduling, the 500 ms rescheduling, the
+ * reminders switch and a rescheduling once exact timing is given or taken, all through
+ * one queue.
  */
 export function useReminders({
   notifications,
   alerts,
+  appState,
   storageLoaded,
   notificationsEnabled,
   userName,
   updateSettings,
-}: UseRemindersInput): (enabled: boolean) => Promise<void> {
+}: UseRemindersInput): RemindersControl {
   const record = useRef<ReminderRecord>({ notificationsEnabled, userName })
   const update = useRef(updateSettings)
   const reminders = useRef<Reminders | null>(null)
@@ -57,8 +66,11 @@ export function useReminders({
     reminders.current?.consider(storageLoaded)
   }, [notifications, alerts, storageLoaded, notificationsEnabled, userName])
 
-  return useCallback(
+  const setNotificationsEnabled = useCallback(
     (enabled: boolean) => reminders.current?.setNotificationsEnabled(enabled) ?? Promise.resolve(),
     [],
   )
+  const reschedule = useCallback(() => reminders.current?.reschedule(), [])
+  const exactTiming = useExactTiming(notifications, appState, reschedule)
+  return { setNotificationsEnabled, ...exactTiming }
 }

@@ -68,7 +68,7 @@ const keysByScreen: Record<string, string[]> = {
     keyboardAvoider settingsContent settingsContentKeyboardSpace settingsIntro settingsGroup
     settingsGroupTitle settingsChoiceRow settingsDivider optionButton optionButtonActive
     optionText optionTextActive settingRow settingCopy settingTitle settingDescription
-    settingTextInputRow settingTextInput stepper stepButton stepText`),
+    settingNotice settingNoticeText settingNoticeLink settingTextInputRow settingTextInput stepper stepButton stepText`),
   about: words(`aboutHeader aboutBackButton aboutBackSymbol readerTitleWrap aboutHeaderTitle
     aboutMenuButton settingsMenuLine menuLineTop menuLineMiddle menuLineBottom aboutContent
     aboutSection aboutSectionGlow aboutKicker aboutHeroTitle aboutSectionTitle aboutBodyText

@@ -29,6 +29,15 @@ jest.mock('expo-notifications', () => ({
   getLastNotificationResponse: jest.fn(() => mockResponses.last),
 }))
 
+const mockExactAlarms: {
+  module: { canScheduleExactAlarms(): boolean; openSettings(): Promise<void> } | null
+} = { module: null }
+
+jest.mock('expo', () => ({
+  requireOptionalNativeModule: (name: string) =>
+    name === 'SelowaExactAlarms' ? mockExactAlarms.module : null,
+}))
+
 const response = (identifier: string, date = 1): Response => ({
   notification: { request: { identifier }, date },
 })
@@ -93,5 +102,37 @@ describe('the Android notification service', () => {
     const third = jest.fn()
     service.onOpened(third)
     expect(third).not.toHaveBeenCalled()
+  })
+
+  describe('exact timing', () => {
+    const module = (canSchedule: () => boolean) => ({
+      canScheduleExactAlarms: jest.fn(canSchedule),
+      openSettings: jest.fn(async () => {}),
+    })
+    afterEach(() => {
+      mockExactAlarms.module = null
+    })
+
+    const failing = () => {
+      throw new Error('no alarm service')
+    }
+    it.each<[string, boolean, ReturnType<typeof module> | null]>([
+      ['the app module allowing exact alarms', true, module(() => true)],
+      ['the app module refusing them', false, module(() => false)],
+      // The line would ask for something the build cannot tell it lacks.
+      ['a build without the app module', true, null],
+      ['the module failing', true, module(failing)],
+    ])('with %s, exact is %s', (_, exact, found) => {
+      mockExactAlarms.module = found
+      expect(nativeNotifications.canScheduleExact()).toBe(exact)
+    })
+
+    it("opens the system's page through the app module, and rejects without it", async () => {
+      await expect(nativeNotifications.openExactAlarmSettings()).rejects.toThrow()
+      const found = module(() => false)
+      mockExactAlarms.module = found
+      await nativeNotifications.openExactAlarmSettings()
+      expect(found.openSettings).toHaveBeenCalledTimes(1)
+    })
   })
 })

@@ -1,3 +1,4 @@
+import { requireOptionalNativeModule } from 'expo'
 import Constants, { ExecutionEnvironment } from 'expo-constants'
 
 import type { NotificationService, Notifications } from '../notifications'
@@ -19,9 +20,28 @@ function lastResponse(N: ExpoNotifications): Response | null {
   }
 }
 
+/** The app's own module in modules/exact-alarms. */
+type ExactAlarmsModule = { canScheduleExactAlarms(): boolean; openSettings(): Promise<void> }
+
+// Absent from the development host app, whose alarms are its own business: there the
+// reminders are off anyway, and no line asks for exact timing.
+const exactAlarms = () => requireOptionalNativeModule<ExactAlarmsModule>('SelowaExactAlarms')
+
 export const nativeNotifications: Notifications = {
   runtime: 'app',
   isDevelopmentHost: () => Constants.executionEnvironment === ExecutionEnvironment.StoreClient,
+  canScheduleExact() {
+    try {
+      return exactAlarms()?.canScheduleExactAlarms() ?? true
+    } catch {
+      return true
+    }
+  },
+  async openExactAlarmSettings() {
+    const module = exactAlarms()
+    if (!module) throw new Error('This build cannot open the alarm settings')
+    await module.openSettings()
+  },
 
   // Loaded on demand: the module throws at import inside the development host app.
   async obtain(): Promise<NotificationService> {

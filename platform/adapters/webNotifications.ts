@@ -182,6 +182,11 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
   return {
     runtime: 'browser',
     isDevelopmentHost: () => false,
+    // A browser keeps no alarms: the page's own timers are as exact as they can be.
+    canScheduleExact: () => true,
+    async openExactAlarmSettings() {
+      throw new Error('A browser has no alarm settings')
+    },
     async obtain() {
       if (typeof Notification === 'undefined') throw new Error('This browser has no notifications')
       return service

@@ -271,6 +271,7 @@ export type ScheduledNotification = { content: NotificationContent; trigger: Dai
 
 type NotificationOp =
   | 'obtain'
+  | 'openExactAlarmSettings'
   | 'setForegroundPresentation'
   | 'setChannel'
   | 'cancelAllScheduled'
@@ -287,6 +288,8 @@ export type FakeNotifications = Notifications & {
   channels: NotificationChannel[]
   developmentHost: boolean
   permissionGranted: boolean
+  /** Whether the system lets the reminders come at the exact minute. */
+  exactAlarmsAllowed: boolean
   receive(): void
   open(): void
   readonly listenerCount: number
@@ -305,6 +308,7 @@ export function fakeNotifications(): FakeNotifications {
     channels: [],
     developmentHost: false,
     permissionGranted: true,
+    exactAlarmsAllowed: true,
     receive: () => received.emit(),
     open: () => opened.emit(),
     get listenerCount() {
@@ -312,6 +316,8 @@ export function fakeNotifications(): FakeNotifications {
     },
     isDevelopmentHost: () => fake.developmentHost,
     obtain: () => control.run('obtain', [], () => service),
+    canScheduleExact: () => fake.exactAlarmsAllowed,
+    openExactAlarmSettings: () => control.run('openExactAlarmSettings', [], () => {}),
   }
   const service: NotificationService = {
     setForegroundPresentation: () => control.runSync('setForegroundPresentation', [], () => {}),

@@ -45,6 +45,8 @@ function renderSettings(
         }}
         onBack={() => {}}
         onNotifications={harness.onNotifications}
+        isTimingInexact={false}
+        onAllowExactTiming={() => Promise.resolve()}
         palette={settings.themeMode === 'dark' ? darkPalette : lightPalette}
         fontFamily={undefined}
         isDark={settings.themeMode === 'dark'}

@@ -39,6 +39,10 @@ export type SettingsScreenProps = {
   onBack: () => void
   /** The root's `setNotificationsEnabled`: settles once the outcome is stored. */
   onNotifications: (enabled: boolean) => Promise<void>
+  /** The system may hold reminders back (Android 12 and later without exact timing). */
+  isTimingInexact: boolean
+  /** Opens the system's page where exact timing is allowed. */
+  onAllowExactTiming: () => Promise<void>
   palette: Palette
   fontFamily: string | undefined
   isDark: boolean
@@ -50,6 +54,7 @@ export type SettingsScreenProps = {
 }
 
 const reminderTimes = reminderTimesText(reminderSlots)
+const exactTimingLine = 'Reminders may come a few minutes late. Allow exact timing'
 
 // react-native-web dismisses on every scroll event, also the scrolls to the end that
 // bring the focused name field into view, which would take its focus mid-word. In the
@@ -62,6 +67,8 @@ export function SettingsScreen({
   updateSettings,
   onBack,
   onNotifications,
+  isTimingInexact,
+  onAllowExactTiming,
   palette,
   fontFamily,
   isDark,
@@ -91,6 +98,12 @@ export function SettingsScreen({
       .finally(() => {
         remindersFlow.current = false
       })
+  }
+
+  const allowExactTiming = () => {
+    onAllowExactTiming().catch(() =>
+      alerts.show('Exact timing', 'The alarm settings could not be opened on this device.'),
+    )
   }
 
   const choose = (option: Option) => updateSettings({ [option.field]: option.value })
@@ -228,6 +241,22 @@ export function SettingsScreen({
                 onChange={flipReminders}
                 {...switchProps}
               />
+              {/* Nothing comes while reminders are off, so nothing can come late. */}
+              {isTimingInexact && settings.notificationsEnabled ? (
+                <Pressable
+                  testID="settings.exactTiming"
+                  role="button"
+                  aria-label={exactTimingLine}
+                  android_ripple={{ color: palette.border }}
+                  style={styles.settingNotice}
+                  onPress={allowExactTiming}
+                >
+                  <Text style={styles.settingNoticeText}>
+                    {'Reminders may come a few minutes late. '}
+                    <Text style={styles.settingNoticeLink}>Allow exact timing</Text>
+                  </Text>
+                </Pressable>
+              ) : null}
               <View style={styles.settingsDivider} />
               <SwitchRow
                 id="reminderSound"

@@ -141,6 +141,24 @@ export function settingsStyles({ palette, family, statusBarHeight }: StyleContex
       fontSize: 13,
       lineHeight: 19,
     },
+    // The line under the reminders switch that opens the system's exact-timing page.
+    settingNotice: {
+      minHeight: 44,
+      justifyContent: 'center',
+      marginTop: 4,
+    },
+    settingNoticeText: {
+      ...family,
+      color: palette.muted,
+      fontSize: 13,
+      lineHeight: 19,
+    },
+    settingNoticeLink: {
+      ...family,
+      color: palette.accent,
+      fontWeight: '700',
+      textDecorationLine: 'underline',
+    },
     settingTextInputRow: {
       gap: 8,
     },

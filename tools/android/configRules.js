@@ -18,18 +18,29 @@ const blockedPermissions = [
 ]
 
 /**
- * What the app may ask for: reminders (notifications, rescheduling after a reboot,
- * vibration), the reminder song's audio focus, and the network a development build loads
- * its bundle over (a normal permission: no prompt, and the app itself makes no request).
- * A new entry here is a decision for the store listing, not a side effect of a plugin.
+ * What the app may ask for: reminders (notifications, exact timing, rescheduling after a
+ * reboot, vibration), the reminder song's audio focus, and the network a development
+ * build loads its bundle over (a normal permission: no prompt, and the app itself makes no
+ * request). A new entry here is a decision for the store listing, not a side effect of a
+ * plugin.
  */
 const allowedPermissions = [
   'android.permission.POST_NOTIFICATIONS',
+  'android.permission.SCHEDULE_EXACT_ALARM',
   'android.permission.RECEIVE_BOOT_COMPLETED',
   'android.permission.VIBRATE',
   'android.permission.MODIFY_AUDIO_SETTINGS',
   'android.permission.INTERNET',
 ]
+
+/**
+ * Without it Android 12 and later may hold each reminder back by up to an hour, and the
+ * settings line that asks for exact timing would open a page where the app is not listed.
+ */
+const exactAlarmPermission = 'android.permission.SCHEDULE_EXACT_ALARM'
+
+/** Granted at install, but the store keeps it for alarm-clock and calendar apps. */
+const alarmClockPermission = 'android.permission.USE_EXACT_ALARM'
 
 const launchBackground = '#101B3D'
 
@@ -58,8 +69,18 @@ function androidConfigProblems(config) {
       problems.push(`${permission} is missing from android.blockedPermissions.`)
     }
   }
+  if (!requested.includes(exactAlarmPermission)) {
+    problems.push(`${exactAlarmPermission} is not requested, so reminders may come late.`)
+  }
   for (const permission of requested) {
-    if (!allowedPermissions.includes(permission) && !blockedPermissions.includes(permission)) {
+    if (permission === alarmClockPermission) {
+      problems.push(
+        `${alarmClockPermission} is requested, but the store allows it only for alarm clocks and calendars; the reminders use ${exactAlarmPermission}.`,
+      )
+    } else if (
+      !allowedPermissions.includes(permission) &&
+      !blockedPermissions.includes(permission)
+    ) {
       problems.push(`${permission} is requested, but the app has no use for it.`)
     }
   }

@@ -8,7 +8,11 @@ function soundConfig() {
     userInterfaceStyle: 'automatic',
     android: {
       versionCode: 1,
-      permissions: ['android.permission.MODIFY_AUDIO_SETTINGS', 'android.permission.INTERNET'],
+      permissions: [
+        'android.permission.MODIFY_AUDIO_SETTINGS',
+        'android.permission.INTERNET',
+        'android.permission.SCHEDULE_EXACT_ALARM',
+      ],
       blockedPermissions: [...blockedPermissions],
     },
     plugins: [
@@ -48,6 +52,16 @@ describe('androidConfigProblems', () => {
       'a permission dropped from the block list',
       (c) => c.android.blockedPermissions.splice(3, 1),
       'android.permission.SYSTEM_ALERT_WINDOW is missing from android.blockedPermissions.',
+    ],
+    [
+      'exact timing no longer asked for',
+      (c) => c.android.permissions.pop(),
+      'android.permission.SCHEDULE_EXACT_ALARM is not requested, so reminders may come late.',
+    ],
+    [
+      "the alarm clocks' exact-alarm permission",
+      (c) => c.android.permissions.push('USE_EXACT_ALARM'),
+      'android.permission.USE_EXACT_ALARM is requested, but the store allows it only for alarm clocks and calendars; the reminders use android.permission.SCHEDULE_EXACT_ALARM.',
     ],
     [
       'a permission nobody chose',
@@ -94,6 +108,11 @@ describe('androidConfigProblems', () => {
     ],
   ])('reports %s', (_, change, problems) => {
     expect(androidConfigProblems(broken(change))).toEqual([problems].flat())
+  })
+
+  it.each(blockedPermissions)('refuses %s beside the exact-alarm permission', (permission) => {
+    const config = broken((c) => c.android.permissions.push(permission))
+    expect(androidConfigProblems(config)).toEqual([`${permission} is requested again.`])
   })
 
   it('takes a lower-case launch colour as the same navy', () => {
