@@ -190,6 +190,22 @@ describe('the daily reminders switch', () => {
     expect(platform.notifications.scheduled).toHaveLength(3)
   })
 
+  it('answers while the start-up permission prompt is still open: off at once, nothing scheduled after', async () => {
+    const platform = storedWith({ notificationsEnabled: true })
+    platform.notifications.control.hold('requestPermission')
+    await openSettings(platform)
+    expect(reminders()).toBeChecked()
+    await flip(false)
+    expect(reminders()).not.toBeChecked()
+    expect(lastStored(platform)?.notificationsEnabled).toBe(false)
+
+    await act(async () => platform.notifications.control.release('requestPermission'))
+    await advance(1000)
+    expect(reminders()).not.toBeChecked()
+    expect(platform.notifications.control.callsOf('scheduleDaily')).toEqual([])
+    expect(platform.alerts.shown).toEqual([])
+  })
+
   it('turned off: every reminder is cancelled and the switch moves off', async () => {
     const platform = await openSettings(storedWith({ notificationsEnabled: true }))
     await advance(1000)

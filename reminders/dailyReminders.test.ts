@@ -391,3 +391,44 @@ describe('start-up and rescheduling', () => {
     expect(notifications.control.callsOf('setChannel')).toHaveLength(0)
   })
 })
+
+describe('turning off while the permission prompt is open', () => {
+  it.each([
+    ['granted', true],
+    ['refused', false],
+  ])(
+    'stores off at once; the start-up pass, the prompt then %s, schedules nothing',
+    async (_, granted) => {
+      const { notifications, reminders, stored, change } = setUp()
+      notifications.control.hold('requestPermission')
+      reminders.consider(true)
+      await flush()
+      expect(notifications.control.callsOf('requestPermission')).toHaveLength(1)
+
+      await reminders.setNotificationsEnabled(false)
+      expect(stored).toEqual([false])
+      change({ notificationsEnabled: false })
+
+      notifications.permissionGranted = granted
+      notifications.control.release('requestPermission')
+      await jest.advanceTimersByTimeAsync(2000)
+      expect(notifications.control.callsOf('scheduleDaily')).toEqual([])
+      expect(notifications.scheduled).toEqual([])
+      expect(stored).toEqual([false])
+    },
+  )
+
+  it('a turn-on from the switch whose prompt is still open is given up by the turn-off', async () => {
+    const { notifications, alerts, reminders, stored } = setUp({ notificationsEnabled: false })
+    notifications.control.hold('requestPermission')
+    const on = reminders.setNotificationsEnabled(true)
+    await flush()
+    await reminders.setNotificationsEnabled(false)
+    notifications.control.release('requestPermission')
+    await on
+    await jest.advanceTimersByTimeAsync(1000)
+    expect(stored).toEqual([false])
+    expect(notifications.control.callsOf('scheduleDaily')).toEqual([])
+    expect(alerts.shown).toEqual([])
+  })
+})

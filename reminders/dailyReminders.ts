@@ -94,6 +94,9 @@ export function createReminders(host: ReminderHost): Reminders {
   let isDisposed = false
   let rescheduleTimer: ReturnType<typeof setTimeout> | null = null
   let tail: Promise<unknown> = Promise.resolve()
+  // A browser's permission prompt may stay open for the whole visit, and the queue with it.
+  let permissionWaits = 0
+  let quickTurnOffs = 0
 
   const goOn = () => !isDisposed
   const alive = async <T>(request: Promise<T>): Promise<T> => {
@@ -110,6 +113,17 @@ export function createReminders(host: ReminderHost): Reminders {
   const schedule = (service: NotificationService) =>
     alive(scheduleDailyReminder(service, host.read().userName, goOn))
   const alert = (message: string) => alerts.show(reminderAlertTitle, message)
+  /** The permission answer, or null when reminders were turned off while the prompt was open. */
+  const askPermission = async (service: NotificationService) => {
+    const turnOffs = quickTurnOffs
+    permissionWaits += 1
+    try {
+      const answer = await alive(service.requestPermission())
+      return quickTurnOffs === turnOffs ? answer : null
+    } finally {
+      permissionWaits -= 1
+    }
+  }
 
   // A pass that starts after reminders were turned off schedules nothing.
   const startUpPass = async () => {
@@ -117,8 +131,9 @@ export function createReminders(host: ReminderHost): Reminders {
     try {
       const service = await load()
       if (!service) return host.storeEnabled(false)
-      const { granted } = await alive(service.requestPermission())
-      if (granted) return await schedule(service)
+      const answer = await askPermission(service)
+      if (!answer) return
+      if (answer.granted) return await schedule(service)
       // Reminders of an earlier run would fire again once permission is given back in
       // the system settings, with the switch showing off.
       await alive(service.cancelAllScheduled().catch(noop))
@@ -146,9 +161,10 @@ export function createReminders(host: ReminderHost): Reminders {
     }
     let outcome: 'scheduled' | 'refused' | 'failed'
     try {
-      const { granted } = await alive(service.requestPermission())
-      if (granted) await schedule(service)
-      outcome = granted ? 'scheduled' : 'refused'
+      const answer = await askPermission(service)
+      if (!answer) return
+      if (answer.granted) await schedule(service)
+      outcome = answer.granted ? 'scheduled' : 'refused'
     } catch (error) {
       if (error instanceof Ended) return
       outcome = 'failed'
@@ -208,6 +224,15 @@ export function createReminders(host: ReminderHost): Reminders {
       }
     },
     async setNotificationsEnabled(enabled) {
+      // Off needs no answer from the prompt: stored at once, and the pass that waits on
+      // the prompt schedules nothing once it is answered. What an earlier run left is
+      // cleared after it, quietly, as at a start with reminders off.
+      if (!enabled && permissionWaits > 0 && !isDisposed) {
+        quickTurnOffs += 1
+        host.storeEnabled(false)
+        void enqueue(tidyUpPass)
+        return
+      }
       try {
         await enqueue(enabled ? turnOnPass : turnOffPass)
       } catch (error) {
