@@ -36,6 +36,7 @@ const stored: Record<string, string> = {
   [storageKeys.favorites]: '[4,9]',
   [storageKeys.searchHistory]: '["grace"]',
   [storageKeys.tutorialSeen]: 'true',
+  [storageKeys.recent]: '[9,5]',
 }
 const storedWrites: Record<string, string[]> = {
   [storageKeys.settings]: [
@@ -43,11 +44,13 @@ const storedWrites: Record<string, string[]> = {
   ],
   [storageKeys.favorites]: ['[4,9]'],
   [storageKeys.searchHistory]: ['["grace"]'],
+  [storageKeys.recent]: ['[9,5]'],
 }
 const defaultWrites: Record<string, string> = {
   [storageKeys.settings]: defaultsText,
   [storageKeys.favorites]: '[]',
   [storageKeys.searchHistory]: '[]',
+  [storageKeys.recent]: '[]',
 }
 
 describe('stored state at start-up', () => {
@@ -57,6 +60,7 @@ describe('stored state at start-up', () => {
       [storageKeys.settings]: [defaultsText],
       [storageKeys.favorites]: ['[]'],
       [storageKeys.searchHistory]: ['[]'],
+      [storageKeys.recent]: ['[]'],
     })
     expect(platform.alerts.shown).toEqual([])
   })
@@ -77,25 +81,34 @@ describe('stored state at start-up', () => {
       [storageKeys.favorites]: '',
       [storageKeys.searchHistory]: '',
       [storageKeys.tutorialSeen]: '',
+      [storageKeys.recent]: '',
     },
     'invalid JSON': {
       [storageKeys.settings]: '{"themeMode":',
       [storageKeys.favorites]: '[1,',
       [storageKeys.searchHistory]: '["a"',
       [storageKeys.tutorialSeen]: '{',
+      [storageKeys.recent]: '[9',
     },
     'wrong type': {
       [storageKeys.settings]: '["dark"]',
       [storageKeys.favorites]: '{"4":true}',
       [storageKeys.searchHistory]: '"grace"',
       [storageKeys.tutorialSeen]: '0',
+      [storageKeys.recent]: '{"9":1}',
     },
   }
 
   // For each key and fault: does the alert show, and what does the first write-back
   // write under that key (undefined: nothing, because the value was never read)?
   const cases: [string, Fault, boolean, string | undefined][] = []
-  for (const key of [storageKeys.settings, storageKeys.favorites, storageKeys.searchHistory]) {
+  const writtenKeys = [
+    storageKeys.settings,
+    storageKeys.favorites,
+    storageKeys.searchHistory,
+    storageKeys.recent,
+  ]
+  for (const key of writtenKeys) {
     cases.push([key, 'absent', false, defaultWrites[key]])
     cases.push([key, 'empty', false, defaultWrites[key]])
     cases.push([key, 'invalid JSON', true, defaultWrites[key]])
@@ -140,7 +153,7 @@ describe('stored state at start-up', () => {
     const store = fakeStore()
     store.control.failOn('setItem')
     const platform = await startWith(store)
-    expect(store.control.callsOf('setItem')).toHaveLength(3)
+    expect(store.control.callsOf('setItem')).toHaveLength(4)
     expect(platform.alerts.shown).toEqual([])
   })
 })

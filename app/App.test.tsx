@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native'
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 
 import { hymnCatalogue } from '../library/catalogue'
 import { StyleSheet } from 'react-native'
@@ -363,5 +363,106 @@ describe('the menu', () => {
     expect(platform.alerts.shown.map((a) => [a.title, a.message])).toEqual([
       ['Share App', 'The app could not be shared on this device.'],
     ])
+  })
+})
+
+describe('recently read', () => {
+  async function openMenu() {
+    fireEvent.press(screen.getByLabelText('Open menu'))
+    await advance(400)
+  }
+
+  async function chooseRecent() {
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.recent'))
+    await advance(400)
+  }
+
+  async function openFromSearch(platform: FakePlatform, id: number) {
+    fireEvent.changeText(screen.getByTestId('home.search'), String(id))
+    await advance(120)
+    fireEvent.press(screen.getAllByTestId('home.row')[0]!)
+    await act(async () => {})
+    expect(screen.getByTestId('reader.screen')).toBeTruthy()
+    return platform
+  }
+
+  const storedRecent = (platform: FakePlatform) =>
+    JSON.parse(platform.store.data.get(storageKeys.recent) ?? 'null')
+
+  it('lists hymns opened from a row, by Next, by Surprise Hymn and by a link, newest first, after a restart too', async () => {
+    const platform = await homeWithList(fakePlatform({ random: () => 0 }))
+    await openFromSearch(platform, 5)
+    fireEvent.press(screen.getByTestId('reader.next'))
+    await act(async () => {})
+    await pressBack(platform)
+    fireEvent.changeText(screen.getByTestId('home.search'), '')
+    await advance(120)
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.random'))
+    await act(async () => {})
+    await pressBack(platform)
+    await act(async () => platform.links.receive('selowa-hymnal://hymn/40'))
+    await pressBack(platform)
+    expect(storedRecent(platform)).toEqual([40, 1, 6, 5])
+
+    screen.unmount()
+    const restarted = fakePlatform({ store: fakeStore(Object.fromEntries(platform.store.data)) })
+    await homeWithList(restarted)
+    await chooseRecent()
+    expect(rowNumbers()).toEqual(['40', '1', '6', '5'])
+    await openMenu()
+    expect(screen.getByTestId('sidebar.recent')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ checked: true }),
+    )
+  })
+
+  it('says "No hymns read yet" until a hymn is read, and "No songs found" when a search finds none of them', async () => {
+    const platform = await homeWithList()
+    await chooseRecent()
+    expect(screen.getByText('No hymns read yet')).toBeTruthy()
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.all'))
+    await advance(400)
+    await openFromSearch(platform, 12)
+    await pressBack(platform)
+    await chooseRecent()
+    expect(rowNumbers()).toEqual(['12'])
+    fireEvent.changeText(screen.getByTestId('home.search'), 'zzzzqqq')
+    await advance(120)
+    const empty = within(screen.getByTestId('home.empty'))
+    expect(empty.getByText('No songs found')).toBeTruthy()
+    expect(empty.getByText('Try another title, hymn number, or keyword.')).toBeTruthy()
+  })
+
+  it('filters by the search text, keeping the order read', async () => {
+    const store = fakeStore({
+      [storageKeys.tutorialSeen]: 'true',
+      [storageKeys.recent]: '[128,2,28,3]',
+    })
+    await homeWithList(fakePlatform({ store }))
+    await chooseRecent()
+    fireEvent.changeText(screen.getByTestId('home.search'), '28')
+    await advance(120)
+    expect(rowNumbers()).toEqual(['128', '28'])
+  })
+
+  it.each([
+    [0, 128],
+    [0.999, 3],
+  ])('"Surprise Hymn" draws from the list as shown (random %p opens %i)', async (r, id) => {
+    const store = fakeStore({
+      [storageKeys.tutorialSeen]: 'true',
+      [storageKeys.recent]: '[128,2,28,3]',
+    })
+    await homeWithList(fakePlatform({ store, random: () => r }))
+    await chooseRecent()
+    await openMenu()
+    fireEvent.press(screen.getByTestId('sidebar.random'))
+    await act(async () => {})
+    expect(screen.getByTestId('reader.title').props.children).toBe(
+      hymnCatalogue.find((hymn) => hymn.id === id)?.title,
+    )
   })
 })

@@ -10,6 +10,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { hymnCatalogue } from '../library/catalogue'
+import { filterRecentHymns } from '../library/recent'
 import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
@@ -37,6 +38,7 @@ import { useAppUpdate } from './useAppUpdate'
 import { useHymnLink } from './useHymnLink'
 import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
+import { useRecentlyRead } from './useRecentlyRead'
 import { useRunEnded } from './useRunEnded'
 import { useSearchText } from './useSearchText'
 import { useStoredState } from './useStoredState'
@@ -69,6 +71,8 @@ function AppRoot({ platform }: { platform: Platform }) {
     favoriteIds,
     toggleFavorite,
     recordSearchText,
+    recentIds,
+    recordRead,
     storageLoaded,
     tutorialStatus,
   } = useStoredState(store, alerts)
@@ -123,9 +127,34 @@ function AppRoot({ platform }: { platform: Platform }) {
     })
   }, [setOverlayLook, isDark, palette, fontFamily])
 
-  const filteredHymns = useMemo(
-    () => filterHymns(hymnCatalogue, activeQuery, favoriteIds, libraryMode),
+  const isHomeShown = openHymnId === null && !splashVisible && screenName === 'home'
+  const shownRecentIds = useRecentlyRead(
+    recentIds,
+    recordRead,
+    openHymnId,
+    isHomeShown,
+    `${libraryMode} ${storageLoaded}`,
+  )
+  // Two lists, so that each mode's follows only its own ids.
+  const listedHymns = useMemo(
+    () =>
+      libraryMode === 'recent'
+        ? null
+        : filterHymns(hymnCatalogue, activeQuery, favoriteIds, libraryMode),
     [activeQuery, favoriteIds, libraryMode],
+  )
+  const recentHymns = useMemo(
+    () =>
+      libraryMode === 'recent'
+        ? filterRecentHymns(hymnCatalogue, activeQuery, shownRecentIds)
+        : null,
+    [activeQuery, shownRecentIds, libraryMode],
+  )
+  const filteredHymns = recentHymns ?? listedHymns ?? hymnCatalogue
+  const nothingRead = useMemo(
+    () =>
+      libraryMode === 'recent' && filterRecentHymns(hymnCatalogue, '', shownRecentIds).length === 0,
+    [libraryMode, shownRecentIds],
   )
   const openHymn = hymnCatalogue.find((hymn) => hymn.id === openHymnId)
   // The home screen built right after the reader gives focus back to that hymn's row.
@@ -162,12 +191,7 @@ function AppRoot({ platform }: { platform: Platform }) {
     return () => clearTimeout(timer)
   }, [storageLoaded])
 
-  const tutorial = useTutorial(
-    store,
-    backButton,
-    tutorialStatus === 'unseen',
-    openHymnId === null && !splashVisible && screenName === 'home',
-  )
+  const tutorial = useTutorial(store, backButton, tutorialStatus === 'unseen', isHomeShown)
 
   const closeReader = useCallback(() => setOpenHymnId(null), [])
   const closeMenu = useCallback(() => setMenuOpen(false), [])
@@ -307,6 +331,7 @@ function AppRoot({ platform }: { platform: Platform }) {
         onSearchFocus={setSearchFocused}
         activeQuery={activeQuery}
         filteredHymns={filteredHymns}
+        nothingRead={nothingRead}
         listReady={listReady}
         favoriteIds={favoriteIds}
         settings={settings}

@@ -2,6 +2,7 @@ import { fakeStore } from '../platform/fakes/fakePlatform'
 import { defaultSettings } from './settings'
 import {
   decodeFavorites,
+  decodeRecent,
   decodeSearchHistory,
   decodeSettings,
   encodeSettings,
@@ -87,6 +88,18 @@ describe('decoding stored values', () => {
     expect(decodeFavorites(text)).toEqual(ids)
   })
 
+  it.each([
+    ['[9, "4", 5.5, 9, 3]', [9, 3]],
+    ['[1.0, -2, null, true, {"id":4}]', [1, -2]],
+  ])('reads the recently read ids of %s like the favourites, in stored order', (text, ids) => {
+    expect(decodeRecent(text)).toEqual(ids)
+  })
+
+  it('keeps the newest 30 recently read ids of a longer list', () => {
+    const stored = Array.from({ length: 40 }, (_, index) => 40 - index)
+    expect(decodeRecent(JSON.stringify(stored))).toEqual(stored.slice(0, 30))
+  })
+
   it('keeps the first six texts of the search history, untrimmed and with duplicates', () => {
     const text = JSON.stringify(['a', ' b ', 3, 'a', 'c', 'd', 'e', 'f', 'g'])
     expect(decodeSearchHistory(text)).toEqual(['a', ' b ', 'a', 'c', 'd', 'e'])
@@ -96,6 +109,7 @@ describe('decoding stored values', () => {
     ['settings', decodeSettings, ['{', '[1]', '"text"', '5', 'null']],
     ['favourites', decodeFavorites, ['{', '{"a":1}', '"[1]"', '12']],
     ['search history', decodeSearchHistory, ['[', '{}', '"abc"', 'null']],
+    ['recently read', decodeRecent, ['[', '{"a":1}', '"[1]"', '12']],
   ])('rejects damaged or wrongly shaped %s', (_, decode, texts) => {
     for (const text of texts as string[]) expect(() => decode(text)).toThrow()
   })
@@ -107,6 +121,7 @@ describe('loadStoredState', () => {
     [storageKeys.favorites]: '[4,9]',
     [storageKeys.searchHistory]: '["grace"]',
     [storageKeys.tutorialSeen]: 'true',
+    [storageKeys.recent]: '[9,5]',
   }
 
   it('loads a record with fields of the wrong type without a failure', async () => {
@@ -127,16 +142,17 @@ describe('loadStoredState', () => {
       favorites: { status: 'loaded', value: [4, 9] },
       searchHistory: { status: 'loaded', value: ['grace'] },
       tutorialSeen: { status: 'loaded' },
+      recent: { status: 'loaded', value: [9, 5] },
       failed: false,
     })
   })
 
-  it('reads the four keys at once', async () => {
+  it('reads every key at once', async () => {
     const store = fakeStore(good)
     store.control.hold('getItem')
     const loading = loadStoredState(store)
     await Promise.resolve()
-    expect(store.control.callsOf('getItem')).toHaveLength(4)
+    expect(store.control.callsOf('getItem').map(([key]) => key)).toEqual(Object.values(storageKeys))
     store.control.release('getItem')
     await loading
   })
@@ -150,6 +166,7 @@ describe('loadStoredState', () => {
         favorites: loaded.favorites.status,
         searchHistory: loaded.searchHistory.status,
         tutorialSeen: loaded.tutorialSeen.status,
+        recent: loaded.recent.status,
       }
       // Any text at all marks the tutorial as seen, so only the JSON values can be damaged.
       const expected = name === 'tutorialSeen' ? 'loaded' : 'invalid'
@@ -158,6 +175,7 @@ describe('loadStoredState', () => {
         favorites: 'loaded',
         searchHistory: 'loaded',
         tutorialSeen: 'loaded',
+        recent: 'loaded',
         [name]: expected,
       })
       expect(loaded.failed).toBe(name !== 'tutorialSeen')
@@ -173,6 +191,7 @@ describe('loadStoredState', () => {
       favorites: { status: 'absent' },
       searchHistory: { status: 'absent' },
       tutorialSeen: { status: 'absent' },
+      recent: { status: 'absent' },
       failed: false,
     })
   })

@@ -1,3 +1,4 @@
+import { RECENT_LIMIT } from '../library/recent'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { defaultSettings, type Settings } from './settings'
 
@@ -6,6 +7,7 @@ export const storageKeys = {
   favorites: 'selowa-hymnal:favorites:v1',
   searchHistory: 'selowa-hymnal:search-history:v1',
   tutorialSeen: 'selowa-hymnal:tutorial-seen:v1',
+  recent: 'selowa-hymnal:recent:v1',
 } as const
 
 export const SEARCH_HISTORY_LIMIT = 6
@@ -25,6 +27,7 @@ export type LoadedState = {
   favorites: KeyOutcome<number[]>
   searchHistory: KeyOutcome<string[]>
   tutorialSeen: KeyOutcome<true>
+  recent: KeyOutcome<number[]>
   /** The "Saved settings could not be loaded." alert is due. */
   failed: boolean
 }
@@ -63,6 +66,11 @@ export function decodeFavorites(text: string): number[] {
   return [...new Set(value.filter((item): item is number => Number.isInteger(item)))]
 }
 
+/** Read like the favourites, newest first, and no longer than the list is ever kept. */
+export function decodeRecent(text: string): number[] {
+  return decodeFavorites(text).slice(0, RECENT_LIMIT)
+}
+
 export function decodeSearchHistory(text: string): string[] {
   const value = parseJson(text)
   if (!Array.isArray(value)) throw new WrongForm()
@@ -89,6 +97,7 @@ export function encodeSettings(settings: Settings): string {
 }
 export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
 export const encodeSearchHistory = (history: readonly string[]): string => JSON.stringify(history)
+export const encodeRecent = (ids: readonly number[]): string => JSON.stringify(ids)
 
 /** Reads and decodes one key; never rejects. */
 export async function readKey<T>(
@@ -111,21 +120,22 @@ export async function readKey<T>(
 }
 
 /**
- * Reads the four stored values at once. Each key is read and decoded on its own, so a
+ * Reads the stored values at once. Each key is read and decoded on its own, so a
  * damaged or unreadable value keeps none of the others from loading. Never rejects.
  */
 export async function loadStoredState(store: KeyValueStore): Promise<LoadedState> {
-  const [settings, favorites, searchHistory, tutorialSeen] = await Promise.all([
+  const [settings, favorites, searchHistory, tutorialSeen, recent] = await Promise.all([
     readKey(store, storageKeys.settings, decodeSettings),
     readKey(store, storageKeys.favorites, decodeFavorites),
     readKey(store, storageKeys.searchHistory, decodeSearchHistory),
     readKey(store, storageKeys.tutorialSeen, () => true as const),
+    readKey(store, storageKeys.recent, decodeRecent),
   ])
-  const outcomes = [settings, favorites, searchHistory, tutorialSeen]
+  const outcomes = [settings, favorites, searchHistory, tutorialSeen, recent]
   const failed = outcomes.some(
     (outcome) => outcome.status === 'unread' || outcome.status === 'invalid',
   )
-  return { settings, favorites, searchHistory, tutorialSeen, failed }
+  return { settings, favorites, searchHistory, tutorialSeen, recent, failed }
 }
 
 /** A change that derives a stored value's next value from its current one. */

@@ -17,6 +17,7 @@ const stored: Record<string, string> = {
   [storageKeys.favorites]: '[5,12]',
   [storageKeys.searchHistory]: '["grace","amen"]',
   [storageKeys.tutorialSeen]: 'true',
+  [storageKeys.recent]: '[9,5]',
 }
 
 type Retry = 'fails once' | 'fails always' | 'garbage on the retry'
@@ -82,6 +83,14 @@ const keyCases: Record<string, KeyCase> = {
     shown: (state) => state.searchHistory,
     overStored: ['Hope', 'grace', 'amen'],
     overInitial: ['Hope'],
+    encode: (value) => JSON.stringify(value),
+  },
+  'recently read': {
+    key: storageKeys.recent,
+    change: (state) => state.recordRead(5),
+    shown: (state) => state.recentIds,
+    overStored: [5, 9],
+    overInitial: [5],
     encode: (value) => JSON.stringify(value),
   },
 }

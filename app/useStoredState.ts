@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState } from 'react'
 
+import { withRead } from '../library/recent'
 import type { Alerts } from '../platform/alerts'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { recordSearch } from '../screens/home/searchHistory'
@@ -7,9 +8,11 @@ import { toggled } from './navigation'
 import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
 import {
   decodeFavorites,
+  decodeRecent,
   decodeSearchHistory,
   decodeSettings,
   encodeFavorites,
+  encodeRecent,
   encodeSearchHistory,
   encodeSettings,
   type KeyOutcome,
@@ -32,12 +35,17 @@ export type StoredState = {
   searchHistory: readonly string[]
   /** Records the search field's text as it was when a hymn was opened from the list. */
   recordSearchText: (typedText: string) => void
+  /** Hymns opened in the reader, newest first. */
+  recentIds: readonly number[]
+  /** Puts a hymn just opened at the front of `recentIds`. */
+  recordRead: (id: number) => void
   storageLoaded: boolean
   tutorialStatus: TutorialStatus
 }
 
 const noFavorites: ReadonlySet<number> = new Set()
 const noSearches: readonly string[] = []
+const noneRead: readonly number[] = []
 const decodeFavoriteSet = (text: string): ReadonlySet<number> => new Set(decodeFavorites(text))
 
 function asFavoriteSet(outcome: KeyOutcome<number[]>): KeyOutcome<ReadonlySet<number>> {
@@ -50,8 +58,8 @@ function tutorialStatusOf(outcome: KeyOutcome<true>): TutorialStatus {
 }
 
 /**
- * The four stored values: read once right after the first drawing, then each of the
- * first three written back whole on every change. A value the store could not read is
+ * The stored values: read once right after the first drawing, then each but the
+ * tutorial flag written back whole on every change. A value the store could not read is
  * never overwritten blindly (see `useStoredValue`). The tutorial flag is only read here;
  * the tutorial writes it.
  */
@@ -77,12 +85,14 @@ export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredStat
     decodeSearchHistory,
     encodeSearchHistory,
   )
+  const recent = useStoredValue(store, storageKeys.recent, noneRead, decodeRecent, encodeRecent)
   const [storageLoaded, setStorageLoaded] = useState(false)
   const [tutorialStatus, setTutorialStatus] = useState<TutorialStatus>('loading')
 
   const settleSettings = settings.settle
   const settleFavorites = favorites.settle
   const settleSearchHistory = searchHistory.settle
+  const settleRecent = recent.settle
   useEffect(() => {
     let isCurrent = true
     loadStoredState(store).then((loaded) => {
@@ -90,6 +100,7 @@ export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredStat
       settleSettings(loaded.settings)
       settleFavorites(asFavoriteSet(loaded.favorites))
       settleSearchHistory(loaded.searchHistory)
+      settleRecent(loaded.recent)
       setTutorialStatus(tutorialStatusOf(loaded.tutorialSeen))
       setStorageLoaded(true)
       if (loaded.failed) alerts.show('Settings', 'Saved settings could not be loaded.')
@@ -97,11 +108,12 @@ export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredStat
     return () => {
       isCurrent = false
     }
-  }, [store, alerts, settleSettings, settleFavorites, settleSearchHistory])
+  }, [store, alerts, settleSettings, settleFavorites, settleSearchHistory, settleRecent])
 
   const changeSettings = settings.change
   const changeFavorites = favorites.change
   const changeSearchHistory = searchHistory.change
+  const changeRecent = recent.change
   const updateSettings = useCallback(
     (patch: SettingsPatch) => changeSettings((current) => mergeSettings(current, patch)),
     [changeSettings],
@@ -114,6 +126,10 @@ export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredStat
     (typedText: string) => changeSearchHistory((history) => recordSearch(history, typedText)),
     [changeSearchHistory],
   )
+  const recordRead = useCallback(
+    (id: number) => changeRecent((ids) => withRead(ids, id)),
+    [changeRecent],
+  )
 
   return {
     settings: settings.value,
@@ -122,6 +138,8 @@ export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredStat
     toggleFavorite,
     searchHistory: searchHistory.value,
     recordSearchText,
+    recentIds: recent.value,
+    recordRead,
     storageLoaded,
     tutorialStatus,
   }

@@ -6,7 +6,7 @@
 import { seededRandom } from '../platform/fakes/fakePlatform'
 import { hymnCatalogue } from './catalogue'
 import type { Hymn } from './hymn'
-import { filterHymns, isOneEditApart, normalizeSearchText, type LibraryMode } from './search'
+import { filterHymns, isOneEditApart, normalizeSearchText, type FilterMode } from './search'
 import {
   filterHymnsLiteral,
   haystackOfLiteral,
@@ -173,7 +173,7 @@ describe('filterHymns agrees with the plain definition', () => {
     const disagreements: string[] = []
     for (let n = 0; n < queriesPerKind; n += 1) {
       const query = make()
-      const mode: LibraryMode = random() < 0.7 ? 'all' : 'favorites'
+      const mode: FilterMode = random() < 0.7 ? 'all' : 'favorites'
       const favorites = randomFavorites()
       const fast = filterHymns(hymnCatalogue, query, favorites, mode).map((hymn) => hymn.id)
       const plain = filterHymnsLiteral(hymnCatalogue, query, favorites, mode, haystackOf).map(

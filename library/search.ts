@@ -11,7 +11,10 @@
 // and bit-set operations. Every answer is the one the plain definition gives; the
 // definition itself lives in `searchOracle.ts`, and the tests compare the two.
 
-export type LibraryMode = 'all' | 'favorites'
+/** The modes `filterHymns` serves; the recently read keep their own order (`recent.ts`). */
+export type FilterMode = 'all' | 'favorites'
+/** Which hymns the home list shows. */
+export type LibraryMode = FilterMode | 'recent'
 
 /** The fields of a hymn that the search reads. */
 export type SearchableHymn = {
@@ -89,7 +92,7 @@ export function filterHymns<H extends SearchableHymn>(
   catalogue: readonly H[],
   query: string,
   favoriteIds: ReadonlySet<number>,
-  mode: LibraryMode,
+  mode: FilterMode,
 ): H[] {
   const onlyFavorites = mode !== 'all'
   if (onlyFavorites && favoriteIds.size === 0) return []

@@ -2,7 +2,7 @@
 // advance. It is far too slow for the phone (it normalises every hymn on every query) and
 // exists only so tests and benchmarks can hold the indexed search in `search.ts` against it.
 
-import type { LibraryMode, SearchableHymn } from './search'
+import type { FilterMode, SearchableHymn } from './search'
 
 export function normalizeSearchTextLiteral(text: string): string {
   const lowered = text.toLowerCase()
@@ -60,7 +60,7 @@ export function filterHymnsLiteral<H extends SearchableHymn>(
   catalogue: readonly H[],
   query: string,
   favoriteIds: ReadonlySet<number>,
-  mode: LibraryMode,
+  mode: FilterMode,
   // Tests that run thousands of queries pass a memoised form of the same function.
   haystackOf: (hymn: H) => string = haystackOfLiteral,
 ): H[] {

@@ -4,7 +4,7 @@ import { Animated, type StyleProp, StyleSheet, type ViewStyle } from 'react-nati
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { defaultSettings } from '../../app/settings'
-import { filterHymns, type LibraryMode } from '../../library/search'
+import { filterHymns, type FilterMode } from '../../library/search'
 import { fakeKeyboard, type FakeKeyboard } from '../../platform/fakes/fakePlatform'
 import { createStyles } from '../../theme/createStyles'
 import { lightPalette } from '../../theme/palette'
@@ -19,7 +19,7 @@ jest.mock('../../theme/motion', () => ({
 const styles = createStyles(lightPalette, undefined)
 
 type HarnessProps = {
-  mode?: LibraryMode
+  mode?: FilterMode
   listReady?: boolean
   initialFavorites?: number[]
   listScrollY?: Animated.Value

@@ -62,6 +62,9 @@ export type HomeScreenProps = {
   /** The search text after the debounce: what the list was filtered by, and what rows mark. */
   activeQuery: string
   filteredHymns: readonly Hymn[]
+  /** The list shows the recently read hymns and none has been read: the empty state says
+   * so, rather than that the search found nothing. */
+  nothingRead?: boolean
   listReady: boolean
   favoriteIds: ReadonlySet<number>
   settings: Settings
@@ -93,6 +96,7 @@ export function HomeScreen({
   onSearchFocus,
   activeQuery,
   filteredHymns,
+  nothingRead = false,
   listReady,
   favoriteIds,
   settings,
@@ -311,6 +315,7 @@ export function HomeScreen({
             onScroll={onScroll}
             endInset={bottomInset + keyboardHeight}
             hidden={menuOpen}
+            nothingRead={nothingRead}
           />
         ) : (
           <SkeletonList styles={styles} />
@@ -341,6 +346,7 @@ type HymnListProps = {
   /** Room kept under the footer: the navigation bar and the keyboard. */
   endInset: number
   hidden: boolean
+  nothingRead: boolean
 }
 
 /**
@@ -359,6 +365,7 @@ const HymnList = memo(function HymnList({
   onScroll,
   endInset,
   hidden,
+  nothingRead,
 }: HymnListProps) {
   // Where the list stands, for how many rows a new search must draw before it shows: row
   // i starts at least i pitches down, so no row past these can reach the view's bottom.
@@ -396,7 +403,10 @@ const HymnList = memo(function HymnList({
     [query, favoriteIds, onOpen, onFavorite, languageMode, styles, onRowTarget],
   )
   const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
-  const empty = useMemo(() => <EmptyState styles={styles} />, [styles])
+  const empty = useMemo(
+    () => <EmptyState styles={styles} nothingRead={nothingRead} />,
+    [styles, nothingRead],
+  )
   const hasRows = hymns.length > 0
   const footer = useMemo(
     () =>
@@ -454,16 +464,20 @@ function hymnKey(hymn: Hymn): string {
   return String(hymn.id)
 }
 
-function EmptyState({ styles }: { styles: StyleSet }) {
+function EmptyState({ styles, nothingRead }: { styles: StyleSet; nothingRead: boolean }) {
   return (
     <View style={styles.emptyState} testID="home.empty">
       <Text aria-hidden style={styles.emptyNote}>
         ♫
       </Text>
       <Text {...headingProps(2)} style={styles.emptyTitle}>
-        No songs found
+        {nothingRead ? 'No hymns read yet' : 'No songs found'}
       </Text>
-      <Text style={styles.emptyCopy}>Try another title, hymn number, or keyword.</Text>
+      <Text style={styles.emptyCopy}>
+        {nothingRead
+          ? 'The hymns you open show here, the latest first.'
+          : 'Try another title, hymn number, or keyword.'}
+      </Text>
     </View>
   )
 }

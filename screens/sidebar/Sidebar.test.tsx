@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native'
+import { fireEvent, render, screen, within } from '@testing-library/react-native'
 import { Animated } from 'react-native'
 
 import { createStyles } from '../../theme/createStyles'
@@ -44,6 +44,7 @@ describe('Sidebar', () => {
   it.each<[string, Callback, unknown[]]>([
     ['All Hymns', 'onMode', ['all']],
     ['Favourites', 'onMode', ['favorites']],
+    ['Recently Read', 'onMode', ['recent']],
     ['Surprise Hymn', 'onRandom', []],
     ['Settings', 'onSettings', []],
     ['Dark Theme', 'onTheme', []],
@@ -58,6 +59,27 @@ describe('Sidebar', () => {
     for (const other of callbacks.filter((each) => each !== callback)) {
       expect(spies[other]).not.toHaveBeenCalled()
     }
+  })
+
+  it('lists every entry in its section, in order, with its icon and detail', () => {
+    renderSidebar({ favoriteCount: 3 })
+    const texts = within(screen.getByTestId('sidebar.panel'))
+      .getAllByText(/.*/, { includeHiddenElements: true })
+      .map((node) => node.props.children)
+    expect(texts).toEqual([
+      'Menu',
+      'Close',
+      'Library',
+      ...['♪', 'All Hymns', 'Browse every hymn'],
+      ...['♥', 'Favourites', '3 favourites'],
+      ...['↺', 'Recently Read', 'The hymns you opened last'],
+      ...['✦', 'Surprise Hymn', 'Open a random song'],
+      'App',
+      ...['⚙', 'Settings', 'Fonts, language, reminders'],
+      ...['◐', 'Dark Theme', 'Switch colors'],
+      ...['↪', 'Share App', 'Send Selowa Hymnal to others'],
+      ...['i', 'About', 'App description and feedback'],
+    ])
   })
 
   it('shows the header and both sections in order, as headings below the screen title', () => {
@@ -111,12 +133,14 @@ describe('Sidebar', () => {
   it.each([
     ['all', 'All Hymns'],
     ['favorites', 'Favourites'],
+    ['recent', 'Recently Read'],
   ] as const)('in mode "%s" only "%s" is a toggle that is on', (mode, activeLabel) => {
     renderSidebar({ mode })
     const toggles = screen.getAllByRole('togglebutton')
     expect(toggles.map((toggle) => toggle.props.accessibilityLabel)).toEqual([
       'All Hymns',
       'Favourites',
+      'Recently Read',
     ])
     const on = toggles
       .filter((toggle) => toggle.props.accessibilityState.checked)

@@ -143,6 +143,15 @@ export function Sidebar({
             testID="sidebar.favorites"
           />
           <SidebarButton
+            icon="↺"
+            label="Recently Read"
+            detail="The hymns you opened last"
+            mode={mode === 'recent'}
+            onPress={() => onMode('recent')}
+            styles={styles}
+            testID="sidebar.recent"
+          />
+          <SidebarButton
             icon="✦"
             label="Surprise Hymn"
             detail="Open a random song"

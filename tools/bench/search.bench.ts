@@ -9,7 +9,7 @@ import {
   filterHymns,
   normalizeSearchText,
   prepareSearch,
-  type LibraryMode,
+  type FilterMode,
 } from '../../library/search'
 import { filterHymnsLiteral } from '../../library/searchOracle'
 import {
@@ -98,7 +98,7 @@ const transpose = (word: string, position: number) => {
 const accent = (text: string) =>
   text.replace(/[aeiou]/g, (vowel) => ({ a: 'á', e: 'é', i: 'í', o: 'ô', u: 'ü' })[vowel] ?? vowel)
 
-type Query = { group: string; query: string; mode?: LibraryMode; label?: string }
+type Query = { group: string; query: string; mode?: FilterMode; label?: string }
 const favorites: ReadonlySet<number> = new Set([212, 7, 3, 150, 44, 90, 181, 12, 260, 31])
 
 const queries: Query[] = [
