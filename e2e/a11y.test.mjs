@@ -169,7 +169,7 @@ test('the menu takes focus, keeps it, and gives it back to the menu button', asy
   await page.keyboard.press('Enter')
   await page.getByTestId('sidebar.panel').waitFor()
   assert.equal(await focused(page), 'Close')
-  // Nine stops in the panel: Close and eight entries, then round again.
+  // Nine stops in the panel: eight entries and Close, then round again.
   const stops = []
   for (let press = 0; press < 10; press += 1) {
     await page.keyboard.press('Tab')
@@ -178,6 +178,7 @@ test('the menu takes focus, keeps it, and gives it back to the menu button', asy
   assert.deepEqual(stops, [
     'All Hymns',
     'Favourites',
+    'Recently Read',
     'Surprise Hymn',
     'Settings',
     'Dark Theme',
@@ -185,7 +186,6 @@ test('the menu takes focus, keeps it, and gives it back to the menu button', asy
     'About',
     'Close',
     'All Hymns',
-    'Favourites',
   ])
   // What lies beneath is out of reach of assistive technology while the menu shows.
   assert.equal(await page.getByRole('textbox', { name: 'Search hymns' }).count(), 0)
