@@ -1,37 +1,41 @@
-// How the web build feels on a slow phone: exports it, serves it on 127.0.0.1 and drives
-// Chromium (playwright-core) at 390×844 with the CPU slowed through the DevTools protocol,
-// at 1× and 4×, a few runs each, then prints one table of medians and ranges. Beside the
-// frame figures, which move with the machine's load, it prints what building one list
-// row costs the main thread, which holds steady enough to compare two builds.
+// How the web build feels on a phone: exports it, serves it on 127.0.0.1 and drives
+// Chromium (playwright-core) as a phone, with touch input on a 390×844 page at device
+// scale 2, its CPU slowed through the DevTools protocol until Lighthouse's BenchmarkIndex
+// reads what a low-tier and a mid-tier phone read (see phoneCpu.mjs). A few runs, each
+// calibrated afresh, then one table of medians and ranges beside the targets.
 //
-//   npm run bench:web                 three runs at 1× and 4×
-//   npm run bench:web -- --runs 1     one run (quicker, noisier)
-//   npm run bench:web -- --rates 4    only 4×
+//   npm run bench:web                       three runs at the low and the mid tier
+//   npm run bench:web -- --runs 1           one run (quicker, noisier)
+//   npm run bench:web -- --tiers low        only the low tier
+//   npm run bench:web -- --rates 1,4        raw slowdowns instead of tiers (no targets)
+//   npm run bench:web -- --only tap,keys    some of: tap, keys, fling, rows, reader
+//   npm run bench:web -- --dist DIR         an export already built (compare two builds)
+//   npm run bench:web -- --profile DIR      also writes DevTools traces of the tap,
+//                                           the keystrokes and the fling into DIR
 //
-// Never part of `npm test`: these are figures to watch, not pass/fail checks.
+// Never part of `npm test`: these are figures to watch, not pass/fail checks. They need a
+// quiet machine: another build or test run beside them moves the frame figures by half.
 
 import { execSync } from 'node:child_process'
-import { existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
+import { loadavg, tmpdir } from 'node:os'
+import { join, resolve } from 'node:path'
 import { parseArgs } from 'node:util'
 
 import { chromium } from 'playwright-core'
 
 import { serveDist } from '../serve.mjs'
 import { buildWeb } from '../web/build.mjs'
+import { calibrate, measureIndex, tiers } from './phoneCpu.mjs'
 
 const root = join(import.meta.dirname, '..', '..')
 const phone = { width: 390, height: 844 }
 const SEARCH_DEBOUNCE_MS = 120
-const FLING_STEPS = 120
-const FLING_STEP_PX = 240
-const FLING_STEP_GAP_MS = 40
 const READER_WATCH_MS = 10_000
 /** The hymn with the most lines, so the reader has something to scroll through for the whole watch. */
 const READER_HYMN = '157'
-/** Each keystroke waits this long for the list to change before it counts as lost. */
-const KEY_TIMEOUT_MS = 2000
+/** Each interaction waits this long for the screen to change before it counts as lost. */
+const INTERACTION_TIMEOUT_MS = 4000
 /** How long the service worker may take to install and cache the build. */
 const WORKER_TIMEOUT_MS = 60_000
 const KEYS = [
@@ -46,15 +50,43 @@ const KEYS = [
   'Backspace',
   'Backspace',
 ]
+/** Rows tapped, one after the other, from the top of the list. */
+const TAPS = 5
+/** How long a finger rests on a row for a tap: longer than the row's 50 ms press-in delay. */
+const TAP_HOLD_MS = 80
+
+// A fling is quick upward swipes, the finger lifted at speed so that the list flies on
+// under its own momentum, the next swipe coming while it still flies, until the list's end.
+const SWIPE_FROM_Y = 700
+const SWIPE_TO_Y = 250
+const SWIPE_MOVES = 6
+/** Between two touch events of a swipe, as a phone's digitiser reports them. */
+const SWIPE_MOVE_MS = 16
+const SWIPE_GAP_MS = 450
+const SWIPES_MAX = 40
 
 const { values: options } = parseArgs({
   options: {
     runs: { type: 'string', default: '3' },
-    rates: { type: 'string', default: '1,4' },
+    tiers: { type: 'string', default: 'low,mid' },
+    rates: { type: 'string' },
+    only: { type: 'string', default: 'tap,keys,fling,rows,reader' },
+    dist: { type: 'string' },
+    profile: { type: 'string' },
   },
 })
 const runs = Number(options.runs)
-const rates = options.rates.split(',').map(Number)
+const only = new Set(options.only.split(','))
+// A setting is a tier, calibrated on each run, or a raw slowdown.
+const settings = options.rates
+  ? options.rates.split(',').map((rate) => ({ key: `${rate}×`, rate: Number(rate) }))
+  : options.tiers.split(',').map((name) => {
+      const tier = tiers[name]
+      if (!tier) throw new Error(`No tier "${name}": ${Object.keys(tiers).join(', ')}.`)
+      return { key: name, tier }
+    })
+const profileDir = options.profile ? resolve(options.profile) : null
+if (profileDir) mkdirSync(profileDir, { recursive: true })
 
 function findChromium() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
@@ -109,13 +141,18 @@ ${cards}
 </div></body></html>`
 }
 
+/** A page of nothing on the app's origin, where the CPU is calibrated. */
+const blankPage =
+  '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><title>calibration</title></head><body></body></html>'
+
 // ---------------------------------------------------------------------------------------
-// In the page: frame times, long tasks, the moment the splash title is in the document.
+// In the page: frame times, long tasks, the moments the screen changed and was painted.
 
 function pageProbe() {
   const probe = {
     longTasks: [],
     splashAt: null,
+    splashPaintedAt: null,
     frames: null,
   }
   window.__bench = probe
@@ -128,12 +165,33 @@ function pageProbe() {
   } catch {
     // no long task timing in this browser
   }
+
+  // Calls back once the frame that shows the DOM as it is now has been drawn: the frame's
+  // callbacks run before its paint, and a task posted from them runs after it. A message
+  // would queue behind the tasks the app posted before it (React posts its own), so the
+  // task is posted at the highest priority where the browser has one.
+  const afterNextPaint = (callback) =>
+    requestAnimationFrame(() => {
+      const done = () => callback(performance.now())
+      if (globalThis.scheduler?.postTask) {
+        globalThis.scheduler.postTask(done, { priority: 'user-blocking' })
+        return
+      }
+      const channel = new MessageChannel()
+      channel.port1.onmessage = done
+      channel.port2.postMessage(null)
+    })
+  probe.afterNextPaint = afterNextPaint
+
   const watchSplash = () => {
     const seen = () => {
       if (probe.splashAt !== null) return true
       const root = document.getElementById('root')
       if (root && root.textContent.includes('ONARO')) {
         probe.splashAt = performance.now()
+        afterNextPaint((at) => {
+          probe.splashPaintedAt = at
+        })
         return true
       }
       return false
@@ -171,45 +229,188 @@ function pageProbe() {
     return { frames, tasks }
   }
 
-  // The time from a key press to the frame after the list's first change.
-  probe.armKey = (screenSelector, listSelector) =>
+  // An interaction: from the input event (its time stamp, when the finger lifted or the
+  // key went down) to the frame after the screen showed what it brought. `changed` is
+  // asked after each change of the DOM whether that has come.
+  const armInteraction = (eventType, changed) =>
     new Promise((resolve) => {
-      let pressedAt = null
+      let inputAt = null
       let observer = null
       const timer = setTimeout(() => finish(null), 4000)
       function finish(value) {
         clearTimeout(timer)
         observer?.disconnect()
-        document.removeEventListener('keydown', onKey, true)
+        document.removeEventListener(eventType, onInput, true)
         resolve(value)
       }
-      function onKey(event) {
-        pressedAt = event.timeStamp
-        const screen = document.querySelector(screenSelector)
-        if (!screen) return finish(null)
-        // The list may be replaced whole, so the screen is watched for changes in or of it.
-        const isList = (node) =>
-          node.nodeType === Node.ELEMENT_NODE &&
-          (node.matches(listSelector) || node.querySelector(listSelector) !== null)
-        const touchesList = (record) =>
-          record.target.parentElement?.closest(listSelector) != null ||
-          record.target.closest?.(listSelector) != null ||
-          [...record.addedNodes, ...record.removedNodes].some(isList)
+      function onInput(event) {
+        if (inputAt !== null) return
+        inputAt = event.timeStamp
         observer = new MutationObserver((records) => {
-          if (!records.some(touchesList)) return
+          if (!changed(records)) return
           observer.disconnect()
-          // The changed list is on screen once the frame after the change has been drawn.
-          requestAnimationFrame(() => {
-            const channel = new MessageChannel()
-            channel.port1.onmessage = () => finish(performance.now() - pressedAt)
-            channel.port2.postMessage(null)
+          afterNextPaint((paintedAt) => {
+            // For a look in DevTools: the interaction as a span of the trace's timings.
+            performance.measure(`bench-${eventType}`, { start: inputAt, end: paintedAt })
+            finish({ inputAt, paintedAt })
           })
         })
-        observer.observe(screen, { childList: true, subtree: true, characterData: true })
+        observer.observe(document.body, { childList: true, subtree: true, characterData: true })
       }
-      document.addEventListener('keydown', onKey, true)
-      window.__benchKeyArmed = true
+      document.addEventListener(eventType, onInput, true)
+      window.__benchArmed = true
     })
+
+  // A key press until the list's first change is painted; the list may be replaced whole,
+  // so changes in it and of it both count.
+  probe.armKey = (listSelector) => {
+    const isList = (node) =>
+      node.nodeType === Node.ELEMENT_NODE &&
+      (node.matches(listSelector) || node.querySelector(listSelector) !== null)
+    const touchesList = (record) =>
+      record.target.parentElement?.closest(listSelector) != null ||
+      record.target.closest?.(listSelector) != null ||
+      [...record.addedNodes, ...record.removedNodes].some(isList)
+    return armInteraction('keydown', (records) => records.some(touchesList))
+  }
+
+  // A tap until the reader's lyrics are painted.
+  probe.armTap = (lyricsSelector) =>
+    armInteraction('touchend', () => {
+      const lyrics = document.querySelector(lyricsSelector)
+      return lyrics !== null && lyrics.textContent.trim() !== ''
+    })
+}
+
+// ---------------------------------------------------------------------------------------
+// Touch, through the DevTools protocol, as a phone's screen reports it.
+
+async function tap(cdp, x, y) {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  await sleep(TAP_HOLD_MS)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+}
+
+// The events carry their own time stamps, a steady 16 ms apart: the browser takes the
+// finger's speed at lift-off from them, and a slowed page acknowledges each event late,
+// which would otherwise read as a finger that stopped before it lifted, and no fling.
+async function swipeUp(cdp) {
+  const x = phone.width / 2
+  const start = Date.now() / 1000
+  const at = (step) => start + (step * SWIPE_MOVE_MS) / 1000
+  const point = (step) => [
+    { x, y: SWIPE_FROM_Y + ((SWIPE_TO_Y - SWIPE_FROM_Y) * step) / SWIPE_MOVES },
+  ]
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(0),
+    timestamp: at(0),
+  })
+  for (let step = 1; step <= SWIPE_MOVES; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(step),
+      timestamp: at(step),
+    })
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(SWIPE_MOVES),
+  })
+}
+
+/** Swipes the scroller up again and again until it reaches its end, counting frames. */
+async function fling(page, cdp, scrollerSelector) {
+  const atEnd = () =>
+    page.evaluate((selector) => {
+      const scroller = document.querySelector(selector)
+      return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+    }, scrollerSelector)
+  await page.evaluate(() => window.__bench.startFrames())
+  let swipes = 0
+  while (swipes < SWIPES_MAX && !(await atEnd())) {
+    const started = Date.now()
+    await swipeUp(cdp)
+    swipes += 1
+    await sleep(Math.max(0, SWIPE_GAP_MS - (Date.now() - started)))
+  }
+  await sleep(300)
+  const stats = frameStats(await page.evaluate(() => window.__bench.stopFrames()))
+  return { ...stats, swipes, reachedEnd: await atEnd() }
+}
+
+// ---------------------------------------------------------------------------------------
+// Traces
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
+
+// Light enough to leave the figures measured under it as they are without: the page's
+// top-level tasks and its marks, which tie the trace's clock to the page's.
+const lightCategories = ['toplevel', 'blink.user_timing']
+// What DevTools' performance panel records, for a look at where the time goes.
+const profileCategories = [
+  'toplevel',
+  'blink.user_timing',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-v8.cpu_profiler',
+  'v8.execute',
+  'latencyInfo',
+]
+
+/**
+ * Runs `work` under a trace and returns the page's main-thread busy time (its top-level
+ * tasks, merged where they nest) for each span of page time that `work` returns.
+ */
+async function tracedBusy(browser, page, name, work) {
+  const path = join(tmpdir(), `selowa-bench-${name}-${process.pid}.json`)
+  const categories = profileDir ? profileCategories : lightCategories
+  await browser.startTracing(page, { path, categories })
+  let spans
+  let sync
+  try {
+    spans = await work()
+    sync = await page.evaluate(() => {
+      performance.mark('bench-sync')
+      return performance.getEntriesByName('bench-sync').at(-1).startTime
+    })
+  } finally {
+    await browser.stopTracing()
+  }
+  const text = readFileSync(path, 'utf8')
+  if (profileDir) writeFileSync(join(profileDir, `${name}.json`), text)
+  rmSync(path, { force: true })
+  const events = JSON.parse(text).traceEvents
+  const mark = events.filter((e) => e.name === 'bench-sync').at(-1)
+  if (!mark) return spans.map(() => NaN)
+  // Trace time in µs; page time in ms from the page's origin.
+  const offset = mark.ts / 1000 - sync
+  const tasks = events
+    .filter(
+      (e) =>
+        e.ph === 'X' &&
+        e.pid === mark.pid &&
+        e.tid === mark.tid &&
+        (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
+    )
+    .map((e) => [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset])
+    .sort((a, b) => a[0] - b[0])
+  const merged = []
+  for (const [from, to] of tasks) {
+    const last = merged.at(-1)
+    if (last && from <= last[1]) last[1] = Math.max(last[1], to)
+    else merged.push([from, to])
+  }
+  return spans.map((span) => {
+    if (!span) return NaN
+    let busy = 0
+    for (const [from, to] of merged) {
+      busy += Math.max(0, Math.min(to, span.paintedAt) - Math.max(from, span.inputAt))
+    }
+    return busy
+  })
 }
 
 // ---------------------------------------------------------------------------------------
@@ -221,6 +422,7 @@ function quantile(values, q) {
   return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))]
 }
 const median = (values) => quantile(values, 0.5)
+const worst = (values) => (values.length ? Math.max(...values) : NaN)
 
 function frameStats({ frames, tasks }) {
   const deltas = []
@@ -230,14 +432,12 @@ function frameStats({ frames, tasks }) {
     frames: deltas.length,
     over50Share: deltas.length ? (100 * over50) / deltas.length : NaN,
     p95: quantile(deltas, 0.95),
-    worst: deltas.length ? Math.max(...deltas) : NaN,
+    worst: worst(deltas),
     longTasks: tasks.length,
   }
 }
 
-const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms))
-
-async function newPage(browser, rate) {
+async function newPage(browser, baseUrl) {
   const context = await browser.newContext({
     viewport: phone,
     deviceScaleFactor: 2,
@@ -253,30 +453,30 @@ async function newPage(browser, rate) {
   })
   const page = await context.newPage()
   const cdp = await context.newCDPSession(page)
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate })
   await page.addInitScript(pageProbe)
   // A first run would open on the tutorial; the figures are of the everyday app.
   await page.addInitScript(() => {
     localStorage.setItem('selowa-hymnal:tutorial-seen:v1', 'true')
   })
-  return { context, page }
+  // The CPU is set on a blank page of the same origin, so that the page measured after it
+  // keeps the same renderer and the same setting.
+  await page.goto(`${baseUrl}bench-blank.html`)
+  return { context, page, cdp }
 }
 
-async function fling(page) {
-  await page.mouse.move(phone.width / 2, phone.height * 0.65)
-  await page.evaluate(() => window.__bench.startFrames())
-  for (let step = 0; step < FLING_STEPS; step += 1) {
-    await page.mouse.wheel(0, FLING_STEP_PX)
-    await sleep(FLING_STEP_GAP_MS)
+/** Sets the page's CPU for the setting: a raw rate, or a tier calibrated now. */
+async function slowDown(cdp, page, setting, fullSpeedIndex) {
+  if (setting.rate !== undefined) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: setting.rate })
+    return { rate: setting.rate, index: await measureIndex(page), calibrated: true }
   }
-  await sleep(300)
-  return frameStats(await page.evaluate(() => window.__bench.stopFrames()))
+  return calibrate(cdp, page, setting.tier.index, fullSpeedIndex)
 }
 
 // What building one row costs the main thread: the list jumps down a screen at a time and
 // settles between jumps, so every row is built by the list's own batches, and the work in
 // the trace is divided by the rows built. Unlike the fling's frame figures, which move with
-// how the batches fall between wheel steps, this figure holds steady from run to run.
+// how the batches fall between the swipes, this figure holds steady from run to run.
 const JUMPS = 20
 const JUMP_PX = 1100
 const JUMP_SETTLE_MS = 700
@@ -350,23 +550,100 @@ async function rowCost(browser, page) {
   }
 }
 
-async function measureFloor(browser, baseUrl, rate) {
-  const { context, page } = await newPage(browser, rate)
+async function measureFloor(browser, baseUrl, setting, fullSpeedIndex) {
+  const { context, page, cdp } = await newPage(browser, baseUrl)
   try {
+    const cpu = await slowDown(cdp, page, setting, fullSpeedIndex)
     await page.goto(`${baseUrl}bench-floor.html`)
     await page.waitForSelector('.card')
     await sleep(500)
-    return await fling(page)
+    return { cpu, fling: await fling(page, cdp, '#list') }
   } finally {
     await context.close()
   }
 }
 
-async function measureApp(browser, baseUrl, rate) {
-  const { context, page } = await newPage(browser, rate)
+const homeRows = '[data-testid="home.row"]'
+
+/** Waits for the home list and lets its first batches and entrance settle. */
+async function settleHome(page) {
+  await page.locator(homeRows).first().waitFor({ timeout: 30_000 })
+  await sleep(2000)
+}
+
+async function measureTaps(browser, page, cdp, name) {
+  const spans = []
+  const busy = await tracedBusy(browser, page, name, async () => {
+    for (let i = 0; i < TAPS; i += 1) {
+      // The i-th row wholly below the header, tapped left of its heart.
+      const target = await page.evaluate(
+        ({ selector, i, height }) => {
+          const rows = [...document.querySelectorAll(selector)]
+            .map((row) => row.getBoundingClientRect())
+            .filter((box) => box.top > 220 && box.bottom < height)
+          const box = rows[i % rows.length]
+          return box ? { x: box.left + box.width * 0.4, y: box.top + box.height / 2 } : null
+        },
+        { selector: homeRows, i, height: phone.height },
+      )
+      if (!target) {
+        spans.push(null)
+        continue
+      }
+      const armed = page.evaluate(() => window.__bench.armTap('[data-testid="reader.text"]'))
+      await page.waitForFunction(() => window.__benchArmed === true)
+      await page.evaluate(() => {
+        window.__benchArmed = false
+      })
+      await tap(cdp, target.x, target.y)
+      spans.push(await armed)
+      await page.getByTestId('reader.text').waitFor({ timeout: 30_000 })
+      await sleep(800)
+      await page.evaluate(() => window.history.back())
+      await settleHome(page)
+    }
+    return spans
+  })
+  return spans.map((span, i) => ({
+    latency: span ? span.paintedAt - span.inputAt : NaN,
+    busy: busy[i],
+  }))
+}
+
+async function measureKeys(browser, page, name) {
+  const field = page.getByTestId('home.search')
+  await field.tap()
+  await sleep(800)
+  const spans = []
+  const busy = await tracedBusy(browser, page, name, async () => {
+    for (const key of KEYS) {
+      const armed = page.evaluate(() => window.__bench.armKey('[data-testid="home.list"]'))
+      await page.waitForFunction(() => window.__benchArmed === true)
+      await page.evaluate(() => {
+        window.__benchArmed = false
+      })
+      await page.keyboard.press(key)
+      spans.push(await armed)
+      await sleep(INTERACTION_TIMEOUT_MS / 8)
+    }
+    return spans
+  })
+  await field.blur()
+  await sleep(800)
+  return spans.map((span, i) => ({
+    latency: span ? span.paintedAt - span.inputAt - SEARCH_DEBOUNCE_MS : NaN,
+    busy: busy[i],
+  }))
+}
+
+async function measureApp(browser, baseUrl, setting, fullSpeedIndex, label) {
+  const { context, page, cdp } = await newPage(browser, baseUrl)
   try {
+    const cpu = await slowDown(cdp, page, setting, fullSpeedIndex)
     await page.goto(baseUrl)
-    await page.waitForFunction(() => window.__bench?.splashAt !== null, null, { timeout: 60_000 })
+    await page.waitForFunction(() => window.__bench?.splashPaintedAt !== null, null, {
+      timeout: 60_000,
+    })
     // Start-up is the bundle, the first drawing and the work right after it (the stored
     // state, the search index): a second past the title covers them.
     await sleep(1000)
@@ -384,7 +661,7 @@ async function measureApp(browser, baseUrl, rate) {
       const tasks = probe.longTasks.filter((task) => task.start < horizon)
       return {
         firstPaint,
-        splashAt: probe.splashAt,
+        splashPaintedAt: probe.splashPaintedAt,
         longestTask: tasks.reduce((most, task) => Math.max(most, task.duration), 0),
         bytes,
         files: resources.map((entry) => [entry.name.replace(/^.*\//, ''), entry.transferSize]),
@@ -392,8 +669,8 @@ async function measureApp(browser, baseUrl, rate) {
     })
 
     // The first visit installs the service worker, which fetches and caches the whole build
-    // beside the page: on a slowed CPU that lands in the keystrokes and the fling. A phone
-    // pays it once, so the figures that follow are taken once it is active.
+    // beside the page: on a slowed CPU that lands in what follows. A phone pays it once, so
+    // the figures that follow are taken once it is active.
     const workerReady = await page.evaluate(async (timeoutMs) => {
       if (!('serviceWorker' in navigator)) return false
       const timeout = new Promise((resolve) => setTimeout(() => resolve(false), timeoutMs))
@@ -403,46 +680,47 @@ async function measureApp(browser, baseUrl, rate) {
 
     // Back ends the splash at once, as on the phone.
     await page.evaluate(() => window.history.back())
-    await page.getByTestId('home.row').first().waitFor({ timeout: 30_000 })
-    await sleep(1500)
+    await settleHome(page)
 
-    const field = page.getByTestId('home.search')
-    await field.click()
-    await sleep(500)
-    const keys = []
-    for (const key of KEYS) {
-      const armed = page.evaluate(() =>
-        window.__bench.armKey('[data-testid="home.screen"]', '[data-testid="home.list"]'),
-      )
-      await page.waitForFunction(() => window.__benchKeyArmed === true)
+    const result = { cpu, startup }
+    if (only.has('tap')) result.taps = await measureTaps(browser, page, cdp, `tap-${label}`)
+    if (only.has('keys')) result.keys = await measureKeys(browser, page, `keys-${label}`)
+    if (only.has('fling')) {
       await page.evaluate(() => {
-        window.__benchKeyArmed = false
+        document.querySelector('[data-testid="home.list"]').scrollTop = 0
       })
-      await page.keyboard.press(key)
-      const took = await armed
-      if (took !== null) keys.push(took - SEARCH_DEBOUNCE_MS)
-      await sleep(Math.max(0, KEY_TIMEOUT_MS / 4))
+      await sleep(1500)
+      const flingList = () => fling(page, cdp, '[data-testid="home.list"]')
+      if (profileDir) {
+        await tracedBusy(browser, page, `fling-${label}`, async () => {
+          result.list = await flingList()
+          return []
+        })
+      } else {
+        result.list = await flingList()
+      }
     }
-    await field.blur()
-    await sleep(800)
+    if (only.has('rows')) result.rows = await rowCost(browser, page)
 
-    const list = await fling(page)
-    const rows = await rowCost(browser, page)
-
-    // The reader: the longest hymn, so it scrolls for the whole watch.
-    await field.fill(READER_HYMN)
-    const row = page
-      .getByTestId('home.row')
-      .filter({ has: page.getByTestId('home.rowNumber').getByText(READER_HYMN, { exact: true }) })
-    await row.waitFor()
-    await sleep(600)
-    await row.click()
-    await sleep(600)
-    await page.evaluate(() => window.__bench.startFrames())
-    await sleep(READER_WATCH_MS)
-    const reader = frameStats(await page.evaluate(() => window.__bench.stopFrames()))
-
-    return { startup, keys, list, rows, reader }
+    if (only.has('reader')) {
+      // The reader: the longest hymn, so it scrolls for the whole watch.
+      const field = page.getByTestId('home.search')
+      await field.fill(READER_HYMN)
+      const row = page
+        .getByTestId('home.row')
+        .filter({ has: page.getByTestId('home.rowNumber').getByText(READER_HYMN, { exact: true }) })
+      await row.waitFor()
+      await sleep(600)
+      await row.tap()
+      await sleep(600)
+      await page.evaluate(() => window.__bench.startFrames())
+      await sleep(READER_WATCH_MS)
+      result.reader = frameStats(await page.evaluate(() => window.__bench.stopFrames()))
+    }
+    // The same slowed CPU at the end: a figure far from the start's says the machine's load
+    // changed during the run.
+    result.endIndex = await measureIndex(page)
+    return result
   } finally {
     await context.close()
   }
@@ -451,68 +729,210 @@ async function measureApp(browser, baseUrl, rate) {
 // ---------------------------------------------------------------------------------------
 // The table
 
+const tapLatency = (r) => median(r.app.taps.map((t) => t.latency))
+const keyLatency = (r) => median(r.app.keys.map((k) => k.latency))
+
+// Each: name, how a run gives it, digits, and the targets by tier as [test, text].
 const figures = [
   ['first paint (ms)', (r) => r.app.startup.firstPaint, 0],
-  ['splash title in the page (ms)', (r) => r.app.startup.splashAt, 0],
-  ['longest start-up task (ms)', (r) => r.app.startup.longestTask, 0],
+  ['splash title painted (ms)', (r) => r.app.startup.splashPaintedAt, 0],
+  [
+    'longest start-up task (ms)',
+    (r) => r.app.startup.longestTask,
+    0,
+    { low: ['≤', 400], mid: ['≤', 200] },
+  ],
   ['bytes before the splash (KiB)', (r) => r.app.startup.bytes / 1024, 0],
-  ['keystroke → list drawn, past the debounce (ms, median)', (r) => median(r.app.keys), 0],
-  ['keystroke → list drawn, past the debounce (ms, worst)', (r) => Math.max(...r.app.keys), 0],
-  ['fling: frames over 50 ms (%)', (r) => r.app.list.over50Share, 1],
-  ['fling: p95 frame (ms)', (r) => r.app.list.p95, 1],
-  ['fling: worst frame (ms)', (r) => r.app.list.worst, 0],
-  ['fling: long tasks', (r) => r.app.list.longTasks, 0],
-  ['fling: frames counted', (r) => r.app.list.frames, 0],
-  ['floor fling: p95 frame (ms)', (r) => r.floor.p95, 1],
-  ['floor fling: worst frame (ms)', (r) => r.floor.worst, 0],
-  ['fling p95 beyond the floor (ms)', (r) => r.app.list.p95 - r.floor.p95, 1],
-  ['row built: script, style, layout and paint (ms a row)', (r) => r.app.rows.total, 2],
-  ['row built: script (ms a row)', (r) => r.app.rows.script, 2],
-  ['row built: style (ms a row)', (r) => r.app.rows.style, 2],
-  ['row built: layout (ms a row)', (r) => r.app.rows.layout, 2],
-  ['row built: paint (ms a row)', (r) => r.app.rows.paint, 2],
-  ['reader auto-scroll 10 s: frames over 50 ms (%)', (r) => r.app.reader.over50Share, 1],
-  ['reader auto-scroll 10 s: p95 frame (ms)', (r) => r.app.reader.p95, 1],
-  ['reader auto-scroll 10 s: worst frame (ms)', (r) => r.app.reader.worst, 0],
-  ['reader auto-scroll 10 s: long tasks', (r) => r.app.reader.longTasks, 0],
+  [
+    'tap a row → reader painted (ms, median)',
+    (r) => tapLatency(r),
+    0,
+    { low: ['≤', 300], mid: ['≤', 150] },
+    'taps',
+  ],
+  [
+    'tap a row → reader painted (ms, worst)',
+    (r) => worst(r.app.taps.map((t) => t.latency)),
+    0,
+    null,
+    'taps',
+  ],
+  [
+    'tap: main-thread work until painted (ms, median)',
+    (r) => median(r.app.taps.map((t) => t.busy)),
+    0,
+    null,
+    'taps',
+  ],
+  [
+    'keystroke → list painted, past the debounce (ms, median)',
+    (r) => keyLatency(r),
+    0,
+    { low: ['≤', 100], mid: ['≤', 40] },
+    'keys',
+  ],
+  [
+    'keystroke → list painted, past the debounce (ms, worst)',
+    (r) => worst(r.app.keys.map((k) => k.latency)),
+    0,
+    null,
+    'keys',
+  ],
+  [
+    'keystroke: main-thread work until painted (ms, median)',
+    (r) => median(r.app.keys.map((k) => k.busy)),
+    0,
+    null,
+    'keys',
+  ],
+  [
+    'fling: frames over 50 ms (%)',
+    (r) => r.app.list.over50Share,
+    1,
+    { low: ['≤', 2], mid: ['≤', 1] },
+    'list',
+  ],
+  ['fling: worst frame (ms)', (r) => r.app.list.worst, 0, { mid: ['≤', 67] }, 'list'],
+  ['fling: p95 frame (ms)', (r) => r.app.list.p95, 1, null, 'list'],
+  ['floor fling: p95 frame (ms)', (r) => r.floor.fling.p95, 1, null, 'list'],
+  [
+    'fling p95 beyond the floor (ms)',
+    (r) => r.app.list.p95 - r.floor.fling.p95,
+    1,
+    { low: ['≤', 17], mid: ['≤', 17] },
+    'list',
+  ],
+  ['fling: long tasks', (r) => r.app.list.longTasks, 0, null, 'list'],
+  [
+    'fling: swipes to the end (app / floor)',
+    (r) => r.app.list.swipes,
+    0,
+    null,
+    'list',
+    (r) => r.floor.fling.swipes,
+  ],
+  [
+    'row built: script, style, layout and paint (ms a row)',
+    (r) => r.app.rows.total,
+    2,
+    null,
+    'rows',
+  ],
+  ['row built: script (ms a row)', (r) => r.app.rows.script, 2, null, 'rows'],
+  ['row built: style (ms a row)', (r) => r.app.rows.style, 2, null, 'rows'],
+  ['row built: layout (ms a row)', (r) => r.app.rows.layout, 2, null, 'rows'],
+  ['row built: paint (ms a row)', (r) => r.app.rows.paint, 2, null, 'rows'],
+  [
+    'reader auto-scroll 10 s: frames over 50 ms (%)',
+    (r) => r.app.reader.over50Share,
+    1,
+    null,
+    'reader',
+  ],
+  ['reader auto-scroll 10 s: p95 frame (ms)', (r) => r.app.reader.p95, 1, null, 'reader'],
+  ['reader auto-scroll 10 s: worst frame (ms)', (r) => r.app.reader.worst, 0, null, 'reader'],
 ]
 
-function cell(values, digits) {
+const fmt = (v, digits) =>
+  v
+    .toLocaleString('en-GB', { maximumFractionDigits: digits, minimumFractionDigits: digits })
+    // A difference that rounds to nothing reads as 0, not -0.
+    .replace(/^-(0(?:\.0+)?)$/, '$1')
+
+function summary(values, digits) {
   const finite = values.filter((v) => Number.isFinite(v))
-  if (finite.length === 0) return 'n/a'
-  // A difference that rounds to nothing reads as 0, not -0.
-  const fmt = (v) =>
-    v
-      .toLocaleString('en-GB', { maximumFractionDigits: digits, minimumFractionDigits: digits })
-      .replace(/^-(0(?:\.0+)?)$/, '$1')
-  const lo = Math.min(...finite)
-  const hi = Math.max(...finite)
-  return finite.length === 1 ? fmt(finite[0]) : `${fmt(median(finite))} [${fmt(lo)}–${fmt(hi)}]`
+  if (finite.length === 0) return { text: 'n/a', median: NaN }
+  const mid = median(finite)
+  const text =
+    finite.length === 1
+      ? fmt(finite[0], digits)
+      : `${fmt(mid, digits)} [${fmt(Math.min(...finite), digits)}–${fmt(Math.max(...finite), digits)}]`
+  return { text, median: mid }
+}
+
+function targetCell(target, value) {
+  if (!target) return ''
+  const [, limit] = target
+  const met = Number.isFinite(value) && value <= limit
+  return `≤ ${fmt(limit, 0)} ${met ? 'met' : 'NOT met'}`
+}
+
+function settingTitle(setting) {
+  return setting.tier
+    ? `${setting.tier.name} (${fmt(setting.tier.index, 0)})`
+    : `${setting.key} CPU`
 }
 
 function table(results) {
-  const header = ['figure', ...rates.map((rate) => `${rate}× CPU, median [range]`)]
-  const rows = figures.map(([name, pick, digits]) => [
-    name,
-    ...rates.map((rate) => cell(results[rate].map(pick), digits)),
-  ])
+  const hasTargets = settings.some((setting) => setting.tier)
+  const header = ['figure']
+  for (const setting of settings) {
+    header.push(`${settingTitle(setting)}: median [range]`)
+    if (hasTargets) header.push('target')
+  }
+  const rows = []
+  for (const [name, pick, digits, targets, needs, pickFloor] of figures) {
+    if (needs && !only.has(needs === 'list' ? 'fling' : needs === 'taps' ? 'tap' : needs)) continue
+    const row = [name]
+    for (const setting of settings) {
+      const runsHere = results[setting.key]
+      const { text, median: value } = summary(runsHere.map(pick), digits)
+      row.push(pickFloor ? `${text} / ${summary(runsHere.map(pickFloor), digits).text}` : text)
+      if (hasTargets) row.push(targetCell(targets?.[setting.key], value))
+    }
+    rows.push(row)
+  }
   const lines = [header, header.map(() => '---'), ...rows].map((row) => `| ${row.join(' | ')} |`)
+  return lines.join('\n')
+}
+
+function conditions(results, fullSpeed, loads) {
+  const lines = [
+    `BenchmarkIndex at 1×: ${summary(fullSpeed, 0).text}; load average (1 min) during the runs: ${fmt(Math.min(...loads), 1)}–${fmt(Math.max(...loads), 1)}`,
+  ]
+  for (const setting of settings) {
+    const runsHere = results[setting.key]
+    const rate = summary(
+      runsHere.map((r) => r.app.cpu.rate),
+      1,
+    ).text
+    const index = summary(
+      runsHere.map((r) => r.app.cpu.index),
+      0,
+    ).text
+    const end = summary(
+      runsHere.map((r) => r.app.endIndex),
+      0,
+    ).text
+    const off = runsHere.filter(
+      (r) => !r.app.cpu.calibrated || r.floor?.cpu.calibrated === false,
+    ).length
+    lines.push(
+      `${settingTitle(setting)}: CPU slowed ${rate}×, index ${index} at the start and ${end} at the end` +
+        (off ? `; ${off} run(s) not within 8 % of the tier` : ''),
+    )
+  }
   return lines.join('\n')
 }
 
 // ---------------------------------------------------------------------------------------
 
 const executablePath = findChromium()
-const buildDir = mkdtempSync(join(tmpdir(), 'selowa-bench-web-'))
+const buildDir = options.dist
+  ? resolve(options.dist)
+  : mkdtempSync(join(tmpdir(), 'selowa-bench-web-'))
 let server
 let browser
 try {
-  // The build people get, service worker and all.
-  console.log('Building the web export…')
-  await buildWeb(buildDir)
+  if (!options.dist) {
+    // The build people get, service worker and all.
+    console.log('Building the web export…')
+    await buildWeb(buildDir)
+  }
   if (!existsSync(join(buildDir, 'index.html')))
-    throw new Error('The web export wrote no index.html.')
+    throw new Error(`No web export in ${buildDir}: no index.html.`)
   writeFileSync(join(buildDir, 'bench-floor.html'), floorPage())
+  writeFileSync(join(buildDir, 'bench-blank.html'), blankPage)
   server = await serveDist(buildDir)
   const baseUrl = `http://127.0.0.1:${server.address().port}/`
   browser = await chromium.launch({
@@ -528,26 +948,42 @@ try {
     ],
   })
 
-  const results = Object.fromEntries(rates.map((rate) => [rate, []]))
+  const results = Object.fromEntries(settings.map((setting) => [setting.key, []]))
+  const fullSpeed = []
+  const loads = []
   for (let run = 1; run <= runs; run += 1) {
-    for (const rate of rates) {
+    // The machine's speed now, at full speed, from which each tier's slowdown starts.
+    const { context, page, cdp } = await newPage(browser, baseUrl)
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+    const index = await measureIndex(page)
+    await context.close()
+    fullSpeed.push(index)
+    for (const setting of settings) {
       const started = Date.now()
-      const floor = await measureFloor(browser, baseUrl, rate)
-      const app = await measureApp(browser, baseUrl, rate)
-      results[rate].push({ floor, app })
-      const files = app.startup.files.map(
-        ([name, size]) => `${name} ${(size / 1024).toFixed(0)} KiB`,
-      )
+      const load = loadavg()[0]
+      loads.push(load)
+      const app = await measureApp(browser, baseUrl, setting, index, `${setting.key}-run${run}`)
+      const floor = only.has('fling') ? await measureFloor(browser, baseUrl, setting, index) : null
+      results[setting.key].push({ floor, app })
+      const ms = (list) => list.map((entry) => fmt(entry.latency, 0)).join(' ')
       console.log(
-        `run ${run} at ${rate}×: ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
-          `keys ${app.keys.map((k) => k.toFixed(0)).join(' ')} ms; before the splash: ${files.join(', ')}`,
+        `run ${run}, ${settingTitle(setting)}: ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
+          `1× index ${fmt(index, 0)}, slowed ${fmt(app.cpu.rate, 1)}× to ${fmt(app.cpu.index, 0)} ` +
+          `(${fmt(app.endIndex, 0)} at the end); load ${fmt(load, 1)}` +
+          (app.taps ? `; taps ${ms(app.taps)} ms` : '') +
+          (app.keys ? `; keys ${ms(app.keys)} ms` : ''),
       )
     }
   }
-  console.log(`\nWeb build in Chromium at ${phone.width}×${phone.height}, ${runs} run(s):\n`)
+  console.log(
+    `\nWeb build in Chromium as a phone (${phone.width}×${phone.height}, scale 2, touch), ${runs} run(s):\n`,
+  )
+  console.log(conditions(results, fullSpeed, loads))
+  console.log('')
   console.log(table(results))
+  if (profileDir) console.log(`\nTraces for DevTools' performance panel in ${profileDir}.`)
 } finally {
   await browser?.close()
   server?.close()
-  rmSync(buildDir, { recursive: true, force: true })
+  if (!options.dist) rmSync(buildDir, { recursive: true, force: true })
 }
