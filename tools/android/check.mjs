@@ -1,15 +1,17 @@
-// npm run check:android: resolves the config as a prebuild would and fails on every rule
-// in configRules.js it breaks. Needs no Android SDK.
+// npm run check:android: resolves the config as a prebuild would, with the manifest its
+// plugins write, and fails on every rule in configRules.js and backupRules.js it breaks.
+// Needs no Android SDK.
 import { execFileSync } from 'node:child_process'
 import { join } from 'node:path'
 
+import backup from './backupRules.js'
 import rules from './configRules.js'
 
 const root = join(import.meta.dirname, '..', '..')
 
 let config
 try {
-  const output = execFileSync('npx', ['expo', 'config', '--type', 'prebuild', '--json'], {
+  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
     cwd: root,
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
@@ -21,7 +23,7 @@ try {
   process.exit(1)
 }
 
-const problems = rules.androidConfigProblems(config)
+const problems = [...rules.androidConfigProblems(config), ...backup.backupProblems(config)]
 if (problems.length > 0) {
   console.error('check:android failed:')
   for (const problem of problems) console.error(`  - ${problem}`)
@@ -30,5 +32,6 @@ if (problems.length > 0) {
 const short = (permissions) => permissions.map((name) => name.replace('android.permission.', ''))
 console.log(
   `check:android: passed. Requested: ${short(config.android.permissions ?? []).join(', ')}; ` +
-    `blocked: ${short(config.android.blockedPermissions).join(', ')}.`,
+    `blocked: ${short(config.android.blockedPermissions).join(', ')}; ` +
+    'Auto Backup keeps the store.',
 )
