@@ -1,25 +1,37 @@
 // Draws the README's pictures: exports the web build, serves it on 127.0.0.1 and walks
-// Chromium through every screen at phone size, light and dark, with the page clock
-// frozen so that every run draws the same pixels. A screen that cannot be reached
-// fails the run, so this doubles as a smoke test of the whole app.
-import { execSync } from 'node:child_process'
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
+// Chromium through every screen at phone size, light and dark. A screen that cannot be
+// reached fails the run, so this doubles as a smoke test of the whole app.
+//
+// Two runs draw the same pixels: the page clock is paused before the page loads, so every
+// timer and JS-driven animation moves only when the walk runs it, by the same steps; CSS
+// animations are finished for each picture; fonts are loaded first; the colour profile,
+// device scale and font rasterising are fixed. What is left is antialiasing noise, so
+// each picture is compared with the committed one and that file is kept when no pixel
+// differs by more than NOISE_LEVELS in any channel (see png.mjs).
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 
 import { chromium } from 'playwright-core'
 
 import { findBrowser } from '../../e2e/browser.mjs'
+import { runExpo } from '../expo.mjs'
 import { serveDist } from '../serve.mjs'
+import { comparePngs } from './png.mjs'
 
 const root = join(import.meta.dirname, '..', '..')
 const outDir = join(root, 'docs', 'screenshots')
 const phone = { width: 390, height: 844 }
-// A fixed wall clock: nothing drawn may depend on when the pictures were taken.
+/** The most one channel of one pixel may move before a picture counts as changed. */
+const NOISE_LEVELS = 8
+// `npm run screenshots -- --all` writes every picture, for a change too faint to pass the
+// noise threshold.
+const writeAll = process.argv.includes('--all')
 // Hymn 4 has a chorus, so the reader's pictures show both kinds of block.
 const readerHymn = JSON.parse(
   readFileSync(join(root, 'library', 'catalogueData.json'), 'utf8'),
 ).find((hymn) => hymn.id === 4)
+// A fixed wall clock: nothing drawn may depend on when the pictures were taken.
 const frozenTime = new Date('2026-03-01T10:00:00Z')
 
 const found = await findBrowser()
@@ -31,13 +43,23 @@ const executablePath = found.path
 
 const buildDir = mkdtempSync(join(tmpdir(), 'selowa-shots-'))
 console.log('Building the web export…')
-execSync(`npx expo export --platform web --output-dir ${buildDir}`, { cwd: root, stdio: 'inherit' })
+runExpo(['export', '--platform', 'web', '--output-dir', buildDir])
 const server = await serveDist(buildDir)
 const baseUrl = `http://127.0.0.1:${server.address().port}/`
 const browser = await chromium.launch({
   executablePath,
   headless: true,
-  args: ['--disable-gpu', '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1'],
+  args: [
+    '--disable-gpu',
+    // The same colours and glyph shapes whatever the machine's display and CPU.
+    '--force-color-profile=srgb',
+    '--font-render-hinting=none',
+    '--disable-skia-runtime-opts',
+    // Redrawing only the part of a tile that changed antialiases edges a little differently
+    // from drawing it whole, so the pixels would depend on which frames happened to be drawn.
+    '--disable-partial-raster',
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
+  ],
 })
 
 function storage({ tutorialSeen = true, favorites = [4, 12, 28] } = {}) {
@@ -60,42 +82,98 @@ async function openPage(colorScheme, storageState) {
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (error) => errors.push(error))
-  await page.clock.install({ time: frozenTime })
+  // Paused before the page exists, so the page starts at the same instant of its clock
+  // on every run however long loading takes, and no frame runs unless the walk asks.
+  await page.clock.pauseAt(frozenTime)
   await page.goto(baseUrl)
   await page.getByText('ONARO', { exact: true }).waitFor()
-  await pauseClock(page)
+  await fontsLoaded(page)
   return { context, page, errors }
 }
 
-/** Stops the page clock a moment ahead of where the page stands; a busy page may overtake it. */
-async function pauseClock(page) {
-  for (let attempt = 0; ; attempt += 1) {
-    const now = await page.evaluate(() => Date.now())
-    try {
-      await page.clock.pauseAt(now + 50)
-      return
-    } catch (error) {
-      if (attempt === 4) throw error
-    }
-  }
+/**
+ * Waits until both fonts the app registers are loaded, and any image decoded. Each face is
+ * loaded by hand: the page's font rules are parsed anew when the second is added, and a
+ * face that no drawn text uses yet would otherwise load only when a later screen needs it.
+ */
+async function fontsLoaded(page) {
+  await page.waitForFunction(() => document.fonts.size >= 2, null, {
+    polling: 50,
+    timeout: 20_000,
+  })
+  await page.evaluate(async () => {
+    await Promise.all([...document.fonts].map((face) => face.load()))
+    await document.fonts.ready
+    await Promise.all([...document.images].map((image) => image.decode().catch(() => {})))
+  })
 }
 
-const written = []
+/**
+ * Lets the page finish what the last step set off (React's work and effects run in message
+ * tasks, which the paused clock does not hold) before the clock moves, so every animation
+ * starts at the same instant of the page clock on every run.
+ */
+async function settle(page) {
+  await page.evaluate(async () => {
+    for (let turn = 0; turn < 20; turn += 1) {
+      await new Promise((resolve) => {
+        const channel = new MessageChannel()
+        channel.port1.onmessage = () => {
+          channel.port1.close()
+          resolve()
+        }
+        channel.port2.postMessage(null)
+      })
+    }
+  })
+}
+
+/** Moves the page clock on by `ms`, the page settled before and after. */
+async function advance(page, ms) {
+  await settle(page)
+  await page.clock.runFor(ms)
+  await settle(page)
+}
+
+const counts = { written: 0, same: 0, noise: 0 }
+/** Writes the picture unless it matches the committed one, or differs from it by noise alone. */
+async function capture(page, name, colorScheme) {
+  await fontsLoaded(page)
+  const picture = await page.screenshot({ animations: 'disabled' })
+  const path = join(outDir, `${name}-${colorScheme}.png`)
+  const committed = existsSync(path) ? readFileSync(path) : null
+  if (committed?.equals(picture)) {
+    counts.same += 1
+    return
+  }
+  if (committed && !writeAll) {
+    const difference = comparePngs(committed, picture, NOISE_LEVELS)
+    if (difference.sameSize && difference.changed === 0) {
+      counts.noise += 1
+      console.log(
+        `  kept: docs/screenshots/${name}-${colorScheme}.png, ` +
+          `noise of at most ${difference.largest} levels`,
+      )
+      return
+    }
+  }
+  writeFileSync(path, picture)
+  counts.written += 1
+  console.log(`  changed: docs/screenshots/${name}-${colorScheme}.png`)
+}
+
 // CSS animations (the Modal's fade, the rows' entrance on the web) run on the real clock,
 // so every picture is taken with them finished.
 async function shoot(page, name, colorScheme) {
   // Let every timed animation that the last step started come to rest.
-  await page.clock.runFor(1500)
-  const path = join(outDir, `${name}-${colorScheme}.png`)
-  await page.screenshot({ path, animations: 'disabled' })
-  written.push(path)
+  await advance(page, 1500)
+  await capture(page, name, colorScheme)
 }
 
 /** Back, as the phone's back key: the web build takes browser history for it. */
 async function back(page) {
   await page.evaluate(() => window.history.back())
-  await page.waitForTimeout(50)
-  await page.clock.runFor(100)
+  await advance(page, 100)
 }
 
 const byId = (page, id) => page.getByTestId(id).first()
@@ -104,11 +182,9 @@ async function walk(colorScheme) {
   // First visit: the splash mid-timeline, then the tutorial once it has run.
   {
     const { context, page, errors } = await openPage(colorScheme, storage({ tutorialSeen: false }))
-    await page.clock.runFor(2600)
-    const path = join(outDir, `splash-${colorScheme}.png`)
-    await page.screenshot({ path, animations: 'disabled' })
-    written.push(path)
-    await page.clock.runFor(4000)
+    await advance(page, 2600)
+    await capture(page, 'splash', colorScheme)
+    await advance(page, 4000)
     await byId(page, 'tutorial.card').waitFor()
     await shoot(page, 'tutorial', colorScheme)
     if (errors.length > 0) throw errors[0]
@@ -117,15 +193,19 @@ async function walk(colorScheme) {
 
   // A returning user.
   const { context, page, errors } = await openPage(colorScheme, storage())
-  await page.clock.runFor(6000)
+  await advance(page, 6000)
   await byId(page, 'home.search').waitFor()
   await byId(page, 'home.row').waitFor()
   await shoot(page, 'home', colorScheme)
 
+  // The field's grow on focus comes to rest before the rows come in: a transform that
+  // changes while other layers animate is drawn from whichever frame the compositor caught.
+  await byId(page, 'home.search').focus()
+  await advance(page, 1500)
   await byId(page, 'home.search').fill('onaro')
   await shoot(page, 'search', colorScheme)
   await byId(page, 'home.search').fill('')
-  await page.clock.runFor(300)
+  await advance(page, 300)
 
   await page.getByRole('button', { name: 'Open menu' }).click()
   await byId(page, 'sidebar.panel').waitFor()
@@ -133,7 +213,7 @@ async function walk(colorScheme) {
   await back(page)
 
   await byId(page, 'home.search').fill(readerHymn.title)
-  await page.clock.runFor(300)
+  await advance(page, 300)
   await page.getByTestId('home.row').filter({ hasText: readerHymn.title }).first().click()
   await byId(page, 'reader.screen').waitFor()
   // Auto-scroll off, so the picture starts at the title.
@@ -158,7 +238,7 @@ async function walk(colorScheme) {
     ['sidebar.about', 'about.screen', 'about'],
   ]) {
     await page.getByRole('button', { name: 'Open menu' }).first().click()
-    await page.clock.runFor(400)
+    await advance(page, 400)
     await byId(page, entry).click()
     await byId(page, screen).waitFor()
     await shoot(page, name, colorScheme)
@@ -174,7 +254,11 @@ let failed = false
 try {
   mkdirSync(outDir, { recursive: true })
   for (const colorScheme of ['light', 'dark']) await walk(colorScheme)
-  console.log(`Wrote ${written.length} pictures to docs/screenshots/.`)
+  const { written, same, noise } = counts
+  console.log(
+    `docs/screenshots/: ${written} changed, ${same} the same, ${noise} kept as committed ` +
+      `(no pixel more than ${NOISE_LEVELS} levels apart).`,
+  )
 } catch (error) {
   failed = true
   console.error(`A screen could not be reached: ${error.message}`)
