@@ -135,7 +135,7 @@ async function advance(page, ms) {
   await settle(page)
 }
 
-const counts = { written: 0, same: 0, noise: 0 }
+const counts = { written: 0, same: 0, noise: 0, largestNoise: 0 }
 /** Writes the picture unless it matches the committed one, or differs from it by noise alone. */
 async function capture(page, name, colorScheme) {
   await fontsLoaded(page)
@@ -150,10 +150,7 @@ async function capture(page, name, colorScheme) {
     const difference = comparePngs(committed, picture, NOISE_LEVELS)
     if (difference.sameSize && difference.changed === 0) {
       counts.noise += 1
-      console.log(
-        `  kept: docs/screenshots/${name}-${colorScheme}.png, ` +
-          `noise of at most ${difference.largest} levels`,
-      )
+      counts.largestNoise = Math.max(counts.largestNoise, difference.largest)
       return
     }
   }
@@ -254,10 +251,10 @@ let failed = false
 try {
   mkdirSync(outDir, { recursive: true })
   for (const colorScheme of ['light', 'dark']) await walk(colorScheme)
-  const { written, same, noise } = counts
+  const { written, same, noise, largestNoise } = counts
   console.log(
     `docs/screenshots/: ${written} changed, ${same} the same, ${noise} kept as committed ` +
-      `(no pixel more than ${NOISE_LEVELS} levels apart).`,
+      `(antialiasing noise of at most ${largestNoise} levels; more than ${NOISE_LEVELS} counts as a change).`,
   )
 } catch (error) {
   failed = true
