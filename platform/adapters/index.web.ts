@@ -4,7 +4,6 @@ import { webAccessibility, webLayerFocus } from './webAccessibility'
 import { mathRandom, systemClock } from './clock'
 import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
-import { asyncStorageStore } from './keyValueStore'
 import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
 import { webAppUpdates } from './webAppUpdates'
@@ -16,9 +15,10 @@ import { createWebNotifications } from './webNotifications'
 import { setOverlayLook, WebOverlay } from './WebOverlay'
 import { webShareSheet } from './webShare'
 import { webUrlOpener } from './webUrlOpener'
+import { webStore } from './webKeyValueStore'
 
 export const realPlatform: Platform = {
-  store: asyncStorageStore,
+  store: webStore,
   alerts: webAlerts,
   backButton: webBackButton,
   share: webShareSheet,
@@ -28,7 +28,7 @@ export const realPlatform: Platform = {
   appearance: systemAppearance,
   appState: systemAppState,
   keyboard: webKeyboard,
-  notifications: createWebNotifications(asyncStorageStore),
+  notifications: createWebNotifications(webStore),
   audio: webAudio,
   fonts: expoFontLoader,
   keepAwake: expoKeepAwake,
