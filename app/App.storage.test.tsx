@@ -1,12 +1,16 @@
-import { act, render } from '@testing-library/react-native'
+import { act, render, screen } from '@testing-library/react-native'
 
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { fakePlatform, fakeStore, type FakePlatform } from '../platform/fakes/fakePlatform'
 import App from './App'
-import { encodeSettings, storageKeys } from './storedState'
+import { damagedSettingsKey, encodeSettings, storageKeys } from './storedState'
 import { defaultSettings } from './settings'
 
 const defaultsText = encodeSettings(defaultSettings)
+
+beforeEach(() => {
+  jest.useFakeTimers()
+})
 
 async function startWith(store: KeyValueStore & Partial<ReturnType<typeof fakeStore>>) {
   const platform = fakePlatform({ store: store as ReturnType<typeof fakeStore> })
@@ -149,11 +153,94 @@ describe('stored state at start-up', () => {
     expect(store.data.get(storageKeys.favorites)).toBe('[4,9]')
   })
 
-  it('drops failed writes silently', async () => {
+  it('keeps failed writes and tries them again, without a word while they are few', async () => {
     const store = fakeStore()
     store.control.failOn('setItem')
     const platform = await startWith(store)
     expect(store.control.callsOf('setItem')).toHaveLength(4)
     expect(platform.alerts.shown).toEqual([])
+    store.control.stopFailing('setItem')
+    await act(async () => jest.advanceTimersByTimeAsync(1000))
+    expect(writes(platform)).toEqual({
+      [storageKeys.settings]: [defaultsText, defaultsText],
+      [storageKeys.favorites]: ['[]', '[]'],
+      [storageKeys.searchHistory]: ['[]', '[]'],
+      [storageKeys.recent]: ['[]', '[]'],
+    })
+    expect(platform.alerts.shown).toEqual([])
+  })
+})
+
+describe('a store that misbehaves', () => {
+  async function toHomeList(platform: FakePlatform) {
+    await act(async () => {
+      platform.backButton.press()
+    })
+    await act(async () => jest.advanceTimersByTimeAsync(520))
+  }
+
+  it('a read that never answers leaves the app usable, with reminders, after a few seconds', async () => {
+    const store = fakeStore(stored)
+    const getItem = store.getItem
+    store.getItem = (key) =>
+      key === storageKeys.favorites ? new Promise<never>(() => {}) : getItem(key)
+    const platform = fakePlatform({ store })
+    render(<App platform={platform} />)
+    await toHomeList(platform)
+    expect(screen.queryByTestId('home.list')).toBeNull()
+
+    await act(async () => jest.advanceTimersByTimeAsync(4000))
+    await act(async () => jest.advanceTimersByTimeAsync(520))
+    expect(screen.getByTestId('home.list')).toBeTruthy()
+    expect(platform.notifications.scheduled).toHaveLength(3)
+    expect(platform.alerts.shown.map((alert) => alert.message)).toEqual([
+      'Saved settings could not be loaded.',
+    ])
+    // Never written over: its stored value is unknown.
+    expect(writes(platform)[storageKeys.favorites]).toBeUndefined()
+    expect(store.data.get(storageKeys.favorites)).toBe('[4,9]')
+  })
+
+  it('starts with a stored extra field too deep to write again, and keeps the rest', async () => {
+    const deep = `${'['.repeat(10_000)}${']'.repeat(10_000)}`
+    const store = fakeStore({
+      ...stored,
+      [storageKeys.settings]: `{"themeMode":"dark","userName":"Ana","deep":${deep},"zoom":2}`,
+    })
+    const platform = fakePlatform({ store })
+    render(<App platform={platform} />)
+    await act(async () => {})
+    await toHomeList(platform)
+    expect(screen.queryByText('Something went wrong')).toBeNull()
+    expect(screen.getByTestId('home.list')).toBeTruthy()
+    expect(JSON.parse(store.data.get(storageKeys.settings) ?? '')).toEqual({
+      ...defaultSettings,
+      themeMode: 'dark',
+      userName: 'Ana',
+      zoom: 2,
+    })
+  })
+
+  it('never lets a store that throws at once reach the screen', async () => {
+    const store = fakeStore(stored)
+    store.setItem = () => {
+      throw new Error('The store is full')
+    }
+    const platform = fakePlatform({ store })
+    render(<App platform={platform} />)
+    await act(async () => {})
+    await toHomeList(platform)
+    expect(screen.getByTestId('home.list')).toBeTruthy()
+    await act(async () => jest.advanceTimersByTimeAsync(3000))
+    expect(platform.alerts.shown.map((alert) => [alert.title, alert.message])).toEqual([
+      ['Storage', 'Your changes could not be saved. Free some space on this device and try again.'],
+    ])
+  })
+
+  it('keeps a damaged settings text before the defaults replace it', async () => {
+    const damaged = '{"themeMode":"dark","userName":"Ana","fontCh'
+    const platform = await startWith(fakeStore({ ...stored, [storageKeys.settings]: damaged }))
+    expect(platform.store.data.get(damagedSettingsKey)).toBe(damaged)
+    expect(platform.store.data.get(storageKeys.settings)).toBe(defaultsText)
   })
 })

@@ -73,9 +73,10 @@ function AppRoot({ platform }: { platform: Platform }) {
     recordSearchText,
     recentIds,
     recordRead,
+    markTutorialSeen,
     storageLoaded,
     tutorialStatus,
-  } = useStoredState(store, alerts)
+  } = useStoredState(store, alerts, platform.appState)
   const reminders = useReminders({
     notifications: platform.notifications,
     alerts,
@@ -191,7 +192,12 @@ function AppRoot({ platform }: { platform: Platform }) {
     return () => clearTimeout(timer)
   }, [storageLoaded])
 
-  const tutorial = useTutorial(store, backButton, tutorialStatus === 'unseen', isHomeShown)
+  const tutorial = useTutorial(
+    markTutorialSeen,
+    backButton,
+    tutorialStatus === 'unseen',
+    isHomeShown,
+  )
 
   const closeReader = useCallback(() => setOpenHymnId(null), [])
   const closeMenu = useCallback(() => setMenuOpen(false), [])

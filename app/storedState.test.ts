@@ -6,8 +6,10 @@ import {
   decodeSearchHistory,
   decodeSettings,
   encodeSettings,
-  loadStoredState,
+  isLoadFailure,
+  readKey,
   storageKeys,
+  withinTime,
 } from './storedState'
 
 describe('decoding stored values', () => {
@@ -115,98 +117,111 @@ describe('decoding stored values', () => {
   })
 })
 
-describe('loadStoredState', () => {
-  const good = {
-    [storageKeys.settings]: '{"themeMode":"dark"}',
-    [storageKeys.favorites]: '[4,9]',
-    [storageKeys.searchHistory]: '["grace"]',
-    [storageKeys.tutorialSeen]: 'true',
-    [storageKeys.recent]: '[9,5]',
+describe('reading one key', () => {
+  const decoders: Record<string, (text: string) => unknown> = {
+    [storageKeys.settings]: decodeSettings,
+    [storageKeys.favorites]: decodeFavorites,
+    [storageKeys.searchHistory]: decodeSearchHistory,
+    [storageKeys.tutorialSeen]: () => true as const,
+    [storageKeys.recent]: decodeRecent,
   }
+  const read = (store: ReturnType<typeof fakeStore>, key: string) =>
+    readKey(store, key, decoders[key] ?? decodeSettings)
 
   it('loads a record with fields of the wrong type without a failure', async () => {
-    const loaded = await loadStoredState(
-      fakeStore({ ...good, [storageKeys.settings]: '{"fontSize":"NaN","themeMode":"dark"}' }),
+    const outcome = await read(
+      fakeStore({ [storageKeys.settings]: '{"fontSize":"NaN","themeMode":"dark"}' }),
+      storageKeys.settings,
     )
-    expect(loaded.settings).toEqual({
-      status: 'loaded',
-      value: { ...defaultSettings, themeMode: 'dark' },
-    })
-    expect(loaded.failed).toBe(false)
+    expect(outcome).toEqual({ status: 'loaded', value: { ...defaultSettings, themeMode: 'dark' } })
+    expect(isLoadFailure(outcome)).toBe(false)
   })
 
-  it('loads every key and reports no failure', async () => {
-    const loaded = await loadStoredState(fakeStore(good))
-    expect(loaded).toMatchObject({
-      settings: { status: 'loaded', value: { ...defaultSettings, themeMode: 'dark' } },
-      favorites: { status: 'loaded', value: [4, 9] },
-      searchHistory: { status: 'loaded', value: ['grace'] },
-      tutorialSeen: { status: 'loaded' },
-      recent: { status: 'loaded', value: [9, 5] },
-      failed: false,
-    })
+  // Only the JSON values can be damaged: any text at all marks the tutorial as seen.
+  it.each([
+    [storageKeys.settings, '{oops', 'invalid'],
+    [storageKeys.favorites, '{oops', 'invalid'],
+    [storageKeys.searchHistory, '{oops', 'invalid'],
+    [storageKeys.recent, '{oops', 'invalid'],
+    [storageKeys.tutorialSeen, '{oops', 'loaded'],
+    [storageKeys.tutorialSeen, 'false', 'loaded'],
+  ])('%s holding %p is %s', async (key, text, status) => {
+    const outcome = await read(fakeStore({ [key]: text }), key)
+    expect(outcome.status).toBe(status)
+    expect(isLoadFailure(outcome)).toBe(status === 'invalid')
+    // A damaged text is handed on whole, so that it can be kept.
+    if (status === 'invalid') expect(outcome).toEqual({ status, text })
   })
 
-  it('reads every key at once', async () => {
-    const store = fakeStore(good)
-    store.control.hold('getItem')
-    const loading = loadStoredState(store)
-    await Promise.resolve()
-    expect(store.control.callsOf('getItem').map(([key]) => key)).toEqual(Object.values(storageKeys))
-    store.control.release('getItem')
-    await loading
-  })
-
-  it.each(Object.entries(storageKeys))(
-    'a damaged %s value keeps none of the others from loading',
-    async (name, key) => {
-      const loaded = await loadStoredState(fakeStore({ ...good, [key]: '{oops' }))
-      const statuses = {
-        settings: loaded.settings.status,
-        favorites: loaded.favorites.status,
-        searchHistory: loaded.searchHistory.status,
-        tutorialSeen: loaded.tutorialSeen.status,
-        recent: loaded.recent.status,
-      }
-      // Any text at all marks the tutorial as seen, so only the JSON values can be damaged.
-      const expected = name === 'tutorialSeen' ? 'loaded' : 'invalid'
-      expect(statuses).toEqual({
-        settings: 'loaded',
-        favorites: 'loaded',
-        searchHistory: 'loaded',
-        tutorialSeen: 'loaded',
-        recent: 'loaded',
-        [name]: expected,
-      })
-      expect(loaded.failed).toBe(name !== 'tutorialSeen')
+  it.each(Object.values(storageKeys).flatMap((key) => [[key, ''] as const, [key, null] as const]))(
+    '%s holding %p is nothing stored, without a failure',
+    async (key, text) => {
+      const outcome = await read(fakeStore(text === null ? {} : { [key]: text }), key)
+      expect(outcome).toEqual({ status: 'absent' })
+      expect(isLoadFailure(outcome)).toBe(false)
     },
   )
 
-  it.each(['', null])('treats %p as nothing stored, without a failure', async (text) => {
-    const initial =
-      text === null ? {} : Object.fromEntries(Object.values(storageKeys).map((k) => [k, text]))
-    const loaded = await loadStoredState(fakeStore(initial))
-    expect(loaded).toEqual({
-      settings: { status: 'absent' },
-      favorites: { status: 'absent' },
-      searchHistory: { status: 'absent' },
-      tutorialSeen: { status: 'absent' },
-      recent: { status: 'absent' },
-      failed: false,
-    })
+  it.each([
+    ['a byte-order mark', '\uFEFF{"userName":"Ana"}'],
+    ['white space around it', ' \n\t{"userName":"Ana"}\r\n '],
+    ['a byte-order mark and white space', '\uFEFF  {"userName":"Ana"}\u00a0'],
+  ])('reads a record through %s', async (_, text) => {
+    const outcome = await read(fakeStore({ [storageKeys.settings]: text }), storageKeys.settings)
+    expect(outcome).toEqual({ status: 'loaded', value: { ...defaultSettings, userName: 'Ana' } })
   })
 
-  it('marks keys the store could not read as unread, and fails', async () => {
-    const store = fakeStore(good)
+  it('reads favourites through a byte-order mark', async () => {
+    const outcome = await read(
+      fakeStore({ [storageKeys.favorites]: '\uFEFF[4,9]\n' }),
+      storageKeys.favorites,
+    )
+    expect(outcome).toEqual({ status: 'loaded', value: [4, 9] })
+  })
+
+  it('marks a key the store could not read as unread, a failure', async () => {
+    const store = fakeStore({ [storageKeys.settings]: '{}' })
     store.control.failOn('getItem')
-    const loaded = await loadStoredState(store)
-    expect(loaded.settings.status).toBe('unread')
-    expect(loaded.tutorialSeen.status).toBe('unread')
-    expect(loaded.failed).toBe(true)
+    const outcome = await read(store, storageKeys.settings)
+    expect(outcome).toEqual({ status: 'unread' })
+    expect(isLoadFailure(outcome)).toBe(true)
   })
+})
 
-  it('counts a tutorial flag of "false" as seen', async () => {
-    const loaded = await loadStoredState(fakeStore({ [storageKeys.tutorialSeen]: 'false' }))
-    expect(loaded.tutorialSeen.status).toBe('loaded')
+describe('withinTime', () => {
+  afterEach(() => jest.useRealTimers())
+
+  it('gives up on a read that does not answer in time, and keeps one that does', async () => {
+    jest.useFakeTimers()
+    const never = withinTime(new Promise<never>(() => {}), 4000)
+    const soon = withinTime(Promise.resolve({ status: 'absent' as const }), 4000)
+    await expect(soon).resolves.toEqual({ status: 'absent' })
+    let outcome: unknown = null
+    void never.then((answer) => {
+      outcome = answer
+    })
+    await jest.advanceTimersByTimeAsync(3999)
+    expect(outcome).toBeNull()
+    await jest.advanceTimersByTimeAsync(1)
+    expect(outcome).toEqual({ status: 'unread' })
+  })
+})
+
+describe('encoding the settings record', () => {
+  // Deep enough that JSON.stringify runs out of stack in any engine the app runs in.
+  const nested = (depth: number) => {
+    let value: unknown = 1
+    for (let level = 0; level < depth; level += 1) value = [value]
+    return value
+  }
+
+  it('leaves out an extra field it cannot write and keeps the rest', () => {
+    const settings = { ...defaultSettings, userName: 'Ana', deep: nested(200_000), zoom: 2 }
+    expect(() => JSON.stringify(settings)).toThrow()
+    expect(JSON.parse(encodeSettings(settings))).toEqual({
+      ...defaultSettings,
+      userName: 'Ana',
+      zoom: 2,
+    })
   })
 })

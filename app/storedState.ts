@@ -10,6 +10,9 @@ export const storageKeys = {
   recent: 'selowa-hymnal:recent:v1',
 } as const
 
+/** Where a settings text that could not be read is kept before the record replaces it. */
+export const damagedSettingsKey = `${storageKeys.settings}:damaged`
+
 export const SEARCH_HISTORY_LIMIT = 6
 
 /**
@@ -19,23 +22,20 @@ export const SEARCH_HISTORY_LIMIT = 6
 export type KeyOutcome<T> =
   | { status: 'loaded'; value: T }
   | { status: 'absent' }
-  | { status: 'invalid' }
+  | { status: 'invalid'; text: string }
   | { status: 'unread' }
 
-export type LoadedState = {
-  settings: KeyOutcome<Settings>
-  favorites: KeyOutcome<number[]>
-  searchHistory: KeyOutcome<string[]>
-  tutorialSeen: KeyOutcome<true>
-  recent: KeyOutcome<number[]>
-  /** The "Saved settings could not be loaded." alert is due. */
-  failed: boolean
-}
+/** Whether the "Saved settings could not be loaded." alert is due for this outcome. */
+export const isLoadFailure = (outcome: KeyOutcome<unknown>): boolean =>
+  outcome.status === 'unread' || outcome.status === 'invalid'
 
 class WrongForm extends Error {}
 
+// A byte-order mark or white space around the text (left by an editor or a copy) is
+// read through, not taken as damage: JSON itself allows neither the mark nor every
+// space that `trim` removes.
 function parseJson(text: string): unknown {
-  return JSON.parse(text)
+  return JSON.parse(text.trim())
 }
 
 /** Whether a stored value has the type of the known field's default. */
@@ -89,15 +89,38 @@ const isSettingsField = new Set(settingsFields)
 export function encodeSettings(settings: Settings): string {
   const extras = Object.keys(settings).filter((field) => !isSettingsField.has(field))
   const members = [...settingsFields, ...extras].flatMap((field) => {
-    const value = JSON.stringify(settings[field])
+    const value = encodedField(settings[field])
     // Left out, as JSON.stringify leaves out a field without a JSON value.
     return value === undefined ? [] : [`${JSON.stringify(field)}:${value}`]
   })
   return `{${members.join(',')}}`
 }
+
+/**
+ * A field's JSON text, or nothing for one that cannot be written: an extra field nested
+ * too deep for the engine's stack would otherwise keep the whole record from being
+ * stored, on every run that loads it.
+ */
+function encodedField(value: unknown): string | undefined {
+  try {
+    return JSON.stringify(value)
+  } catch {
+    return undefined
+  }
+}
 export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
 export const encodeSearchHistory = (history: readonly string[]): string => JSON.stringify(history)
 export const encodeRecent = (ids: readonly number[]): string => JSON.stringify(ids)
+
+/** Decodes one stored text: nothing stored, the value, or a damaged text. */
+export function decodeText<T>(text: string | null, decode: (text: string) => T): KeyOutcome<T> {
+  if (text === null || text === '') return { status: 'absent' }
+  try {
+    return { status: 'loaded', value: decode(text) }
+  } catch {
+    return { status: 'invalid', text }
+  }
+}
 
 /** Reads and decodes one key; never rejects. */
 export async function readKey<T>(
@@ -111,31 +134,21 @@ export async function readKey<T>(
   } catch {
     return { status: 'unread' }
   }
-  if (text === null || text === '') return { status: 'absent' }
-  try {
-    return { status: 'loaded', value: decode(text) }
-  } catch {
-    return { status: 'invalid' }
-  }
+  return decodeText(text, decode)
 }
 
-/**
- * Reads the stored values at once. Each key is read and decoded on its own, so a
- * damaged or unreadable value keeps none of the others from loading. Never rejects.
- */
-export async function loadStoredState(store: KeyValueStore): Promise<LoadedState> {
-  const [settings, favorites, searchHistory, tutorialSeen, recent] = await Promise.all([
-    readKey(store, storageKeys.settings, decodeSettings),
-    readKey(store, storageKeys.favorites, decodeFavorites),
-    readKey(store, storageKeys.searchHistory, decodeSearchHistory),
-    readKey(store, storageKeys.tutorialSeen, () => true as const),
-    readKey(store, storageKeys.recent, decodeRecent),
-  ])
-  const outcomes = [settings, favorites, searchHistory, tutorialSeen, recent]
-  const failed = outcomes.some(
-    (outcome) => outcome.status === 'unread' || outcome.status === 'invalid',
-  )
-  return { settings, favorites, searchHistory, tutorialSeen, recent, failed }
+/** How long a start-up read may take before its key counts as unread. */
+export const READ_TIMEOUT_MS = 4000
+
+/** `outcome`, or unread when it has not answered within `ms`. */
+export function withinTime<T>(outcome: Promise<KeyOutcome<T>>, ms: number): Promise<KeyOutcome<T>> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve({ status: 'unread' }), ms)
+    void outcome.then((answer) => {
+      clearTimeout(timer)
+      resolve(answer)
+    })
+  })
 }
 
 /** A change that derives a stored value's next value from its current one. */

@@ -1,12 +1,14 @@
-import { useCallback, useEffect, useState } from 'react'
+import { useCallback, useEffect, useRef, useState } from 'react'
 
 import { withRead } from '../library/recent'
 import type { Alerts } from '../platform/alerts'
+import type { AppState } from '../platform/appState'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { recordSearch } from '../screens/home/searchHistory'
 import { toggled } from './navigation'
 import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
 import {
+  damagedSettingsKey,
   decodeFavorites,
   decodeRecent,
   decodeSearchHistory,
@@ -15,10 +17,14 @@ import {
   encodeRecent,
   encodeSearchHistory,
   encodeSettings,
+  isLoadFailure,
   type KeyOutcome,
-  loadStoredState,
+  READ_TIMEOUT_MS,
+  readKey,
   storageKeys,
+  withinTime,
 } from './storedState'
+import { createKeyWriter, createWriteHealth } from './storeWrites'
 import { useStoredValue } from './useStoredValue'
 
 /**
@@ -39,6 +45,8 @@ export type StoredState = {
   recentIds: readonly number[]
   /** Puts a hymn just opened at the front of `recentIds`. */
   recordRead: (id: number) => void
+  /** Stores the tutorial flag, and keeps trying until it is stored. */
+  markTutorialSeen: () => void
   storageLoaded: boolean
   tutorialStatus: TutorialStatus
 }
@@ -47,10 +55,8 @@ const noFavorites: ReadonlySet<number> = new Set()
 const noSearches: readonly string[] = []
 const noneRead: readonly number[] = []
 const decodeFavoriteSet = (text: string): ReadonlySet<number> => new Set(decodeFavorites(text))
-
-function asFavoriteSet(outcome: KeyOutcome<number[]>): KeyOutcome<ReadonlySet<number>> {
-  return outcome.status === 'loaded' ? { status: 'loaded', value: new Set(outcome.value) } : outcome
-}
+const seenText = () => ({ text: 'true', mark: 0 })
+const keepNothing = () => {}
 
 function tutorialStatusOf(outcome: KeyOutcome<true>): TutorialStatus {
   if (outcome.status === 'loaded') return 'seen'
@@ -59,77 +65,153 @@ function tutorialStatusOf(outcome: KeyOutcome<true>): TutorialStatus {
 
 /**
  * The stored values: read once right after the first drawing, then each but the
- * tutorial flag written back whole on every change. A value the store could not read is
- * never overwritten blindly (see `useStoredValue`). The tutorial flag is only read here;
- * the tutorial writes it.
+ * tutorial flag written back whole on every change, and taken over when another tab
+ * stores it. A value the store could not read, or did not answer for in time, is never
+ * overwritten blindly (see `createStoredCell`). A write that fails is tried again until
+ * one succeeds, and a store that keeps failing is told of once. The tutorial flag is
+ * read here and written through `markTutorialSeen`.
  */
-export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredState {
-  const settings = useStoredValue(
+export function useStoredState(
+  store: KeyValueStore,
+  alerts: Alerts,
+  appState: AppState,
+): StoredState {
+  const [health] = useState(() => createWriteHealth(alerts))
+  const settings = useStoredValue({
     store,
-    storageKeys.settings,
-    defaultSettings,
-    decodeSettings,
-    encodeSettings,
-  )
-  const favorites = useStoredValue(
+    key: storageKeys.settings,
+    initial: defaultSettings,
+    decode: decodeSettings,
+    encode: encodeSettings,
+    health,
+    damagedKey: damagedSettingsKey,
+  })
+  const favorites = useStoredValue({
     store,
-    storageKeys.favorites,
-    noFavorites,
-    decodeFavoriteSet,
-    encodeFavorites,
-  )
-  const searchHistory = useStoredValue(
+    key: storageKeys.favorites,
+    initial: noFavorites,
+    decode: decodeFavoriteSet,
+    encode: encodeFavorites,
+    health,
+  })
+  const searchHistory = useStoredValue({
     store,
-    storageKeys.searchHistory,
-    noSearches,
-    decodeSearchHistory,
-    encodeSearchHistory,
+    key: storageKeys.searchHistory,
+    initial: noSearches,
+    decode: decodeSearchHistory,
+    encode: encodeSearchHistory,
+    health,
+  })
+  const recent = useStoredValue({
+    store,
+    key: storageKeys.recent,
+    initial: noneRead,
+    decode: decodeRecent,
+    encode: encodeRecent,
+    health,
+  })
+  const [tutorialWriter] = useState(() =>
+    createKeyWriter({
+      store,
+      key: storageKeys.tutorialSeen,
+      health,
+      due: seenText,
+      onStored: keepNothing,
+    }),
   )
-  const recent = useStoredValue(store, storageKeys.recent, noneRead, decodeRecent, encodeRecent)
   const [storageLoaded, setStorageLoaded] = useState(false)
   const [tutorialStatus, setTutorialStatus] = useState<TutorialStatus>('loading')
 
-  const settleSettings = settings.settle
-  const settleFavorites = favorites.settle
-  const settleSearchHistory = searchHistory.settle
-  const settleRecent = recent.settle
+  const settingsCell = settings.cell
+  const favoritesCell = favorites.cell
+  const searchHistoryCell = searchHistory.cell
+  const recentCell = recent.cell
+  // Once for the root's life, whatever else changes: a second load would read the keys
+  // again over values already taken.
+  const alertsRef = useRef(alerts)
   useEffect(() => {
-    let isCurrent = true
-    loadStoredState(store).then((loaded) => {
-      if (!isCurrent) return
-      settleSettings(loaded.settings)
-      settleFavorites(asFavoriteSet(loaded.favorites))
-      settleSearchHistory(loaded.searchHistory)
-      settleRecent(loaded.recent)
-      setTutorialStatus(tutorialStatusOf(loaded.tutorialSeen))
-      setStorageLoaded(true)
-      if (loaded.failed) alerts.show('Settings', 'Saved settings could not be loaded.')
-    })
+    alertsRef.current = alerts
+  })
+  const isMounted = useRef(false)
+  useEffect(() => {
+    isMounted.current = true
     return () => {
-      isCurrent = false
+      isMounted.current = false
     }
-  }, [store, alerts, settleSettings, settleFavorites, settleSearchHistory, settleRecent])
+  }, [])
+  const hasLoaded = useRef(false)
+  useEffect(() => {
+    if (hasLoaded.current) return
+    hasLoaded.current = true
+    void Promise.all([
+      settingsCell.load(),
+      favoritesCell.load(),
+      searchHistoryCell.load(),
+      withinTime(
+        readKey(store, storageKeys.tutorialSeen, () => true as const),
+        READ_TIMEOUT_MS,
+      ),
+      recentCell.load(),
+    ]).then((outcomes) => {
+      if (!isMounted.current) return
+      const [
+        loadedSettings,
+        loadedFavorites,
+        loadedSearchHistory,
+        loadedTutorialSeen,
+        loadedRecent,
+      ] = outcomes
+      settingsCell.settle(loadedSettings)
+      favoritesCell.settle(loadedFavorites)
+      searchHistoryCell.settle(loadedSearchHistory)
+      recentCell.settle(loadedRecent)
+      setTutorialStatus(tutorialStatusOf(loadedTutorialSeen))
+      setStorageLoaded(true)
+      if (outcomes.some(isLoadFailure)) {
+        alertsRef.current.show('Settings', 'Saved settings could not be loaded.')
+      }
+    })
+  }, [store, settingsCell, favoritesCell, searchHistoryCell, recentCell])
 
-  const changeSettings = settings.change
-  const changeFavorites = favorites.change
-  const changeSearchHistory = searchHistory.change
-  const changeRecent = recent.change
+  // A failed write is tried again before the app may be stopped in the background.
+  useEffect(
+    () =>
+      appState.addListener((state) => {
+        if (state !== 'background') return
+        settingsCell.flush()
+        favoritesCell.flush()
+        searchHistoryCell.flush()
+        recentCell.flush()
+        tutorialWriter.flush()
+      }),
+    [appState, settingsCell, favoritesCell, searchHistoryCell, recentCell, tutorialWriter],
+  )
+
+  useEffect(
+    () => () => {
+      tutorialWriter.dispose()
+      health.dispose()
+    },
+    [tutorialWriter, health],
+  )
+
   const updateSettings = useCallback(
-    (patch: SettingsPatch) => changeSettings((current) => mergeSettings(current, patch)),
-    [changeSettings],
+    (patch: SettingsPatch) => settingsCell.change((current) => mergeSettings(current, patch)),
+    [settingsCell],
   )
   const toggleFavorite = useCallback(
-    (id: number) => changeFavorites((ids) => toggled(ids, id)),
-    [changeFavorites],
+    (id: number) => favoritesCell.change((ids) => toggled(ids, id)),
+    [favoritesCell],
   )
   const recordSearchText = useCallback(
-    (typedText: string) => changeSearchHistory((history) => recordSearch(history, typedText)),
-    [changeSearchHistory],
+    (typedText: string) => searchHistoryCell.change((history) => recordSearch(history, typedText)),
+    [searchHistoryCell],
   )
   const recordRead = useCallback(
-    (id: number) => changeRecent((ids) => withRead(ids, id)),
-    [changeRecent],
+    (id: number) => recentCell.change((ids) => withRead(ids, id)),
+    [recentCell],
   )
+  const markTutorialSeen = useCallback(() => tutorialWriter.write(), [tutorialWriter])
 
   return {
     settings: settings.value,
@@ -140,6 +222,7 @@ export function useStoredState(store: KeyValueStore, alerts: Alerts): StoredStat
     recordSearchText,
     recentIds: recent.value,
     recordRead,
+    markTutorialSeen,
     storageLoaded,
     tutorialStatus,
   }

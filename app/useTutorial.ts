@@ -1,9 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
 import type { BackButton } from '../platform/backButton'
-import type { KeyValueStore } from '../platform/keyValueStore'
 import { advancedStep, nextOutcome } from '../screens/tutorial/tutorialSteps'
-import { storageKeys } from './storedState'
 
 export type TutorialState = {
   tutorialVisible: boolean
@@ -17,11 +15,11 @@ export type TutorialState = {
 /**
  * The first-run tutorial's root state. `isDue` turns true once, when the load found no
  * flag stored; `isHomeShown` says whether the home screen is showing with the splash
- * gone, the only place the card is drawn. Ending it stores the flag, unawaited, and
- * it stays ended for the run whether or not the write succeeds.
+ * gone, the only place the card is drawn. Ending it stores the flag through
+ * `markSeen`, and it stays ended for the run whether or not the write succeeds.
  */
 export function useTutorial(
-  store: KeyValueStore,
+  markSeen: () => void,
   backButton: BackButton,
   isDue: boolean,
   isHomeShown: boolean,
@@ -39,8 +37,8 @@ export function useTutorial(
     hasEnded.current = true
     setEnded(true)
     setTutorialStep(0)
-    store.setItem(storageKeys.tutorialSeen, 'true').catch(() => {})
-  }, [store])
+    markSeen()
+  }, [markSeen])
 
   // Decided by the step the card shows, so that a quick second tap on "Next" never
   // skips past the last step or finishes unseen; the step itself moves on from the

@@ -48,20 +48,19 @@ const keys = {
   tutorialSeen: 'selowa-hymnal:tutorial-seen:v1',
 }
 
-/** Makes the page's first read of each of these keys throw, as a failing store would. */
-function failFirstReads(failing) {
+/** Makes the page's reads of each of these keys throw until `window.isStoreReadable` is set. */
+function failReadsUntilReadable(failing) {
   const getItem = Storage.prototype.getItem
-  const failed = new Set()
+  window.readStored = (key) => getItem.call(localStorage, key)
   Storage.prototype.getItem = function (key) {
-    if (failing.includes(key) && !failed.has(key)) {
-      failed.add(key)
+    if (failing.includes(key) && !window.isStoreReadable) {
       throw new Error('The store could not be read')
     }
     return getItem.call(this, key)
   }
 }
 
-test('values the first read missed survive the next change, which lands on top of them', async ({
+test('values the store could not read are read again later, and the changes made meanwhile land on top of them', async ({
   open,
 }) => {
   const storedSettings = {
@@ -85,7 +84,10 @@ test('values the first read missed survive the next change, which lands on top o
     // Refused, the start-up would switch the stored reminders off.
     permissions: ['notifications'],
     storage: { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] },
-    init: { script: failFirstReads, arg: [keys.settings, keys.favorites, keys.searchHistory] },
+    init: {
+      script: failReadsUntilReadable,
+      arg: [keys.settings, keys.favorites, keys.searchHistory],
+    },
   })
   const dialog = page.getByTestId('alert.dialog')
   await dialog.getByText('Saved settings could not be loaded.').waitFor()
@@ -97,7 +99,16 @@ test('values the first read missed survive the next change, which lands on top o
   await page.getByLabel('Open menu').click()
   await page.getByTestId('sidebar.theme').click()
   await page.getByLabel('Open menu').waitFor()
+  // Nothing is written over values whose stored form is unknown.
+  assert.equal(await page.evaluate((k) => window.readStored(k), keys.favorites), '[5,12]')
 
+  await page.evaluate(() => {
+    window.isStoreReadable = true
+  })
+  await page.waitForFunction(
+    (k) => localStorage.getItem(k.favorites) === '[5,12,3]' && localStorage.getItem(k.settings),
+    keys,
+  )
   const stored = await page.evaluate(
     (k) => ({
       settings: JSON.parse(localStorage.getItem(k.settings)),

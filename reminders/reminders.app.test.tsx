@@ -66,8 +66,8 @@ describe('the root and the reminders', () => {
     const platform = platformWith()
     const view = await start(platform)
     expect(platform.notifications.listenerCount).toBe(2)
-    // The song's and the exact timing's.
-    expect(platform.appState.listenerCount).toBe(2)
+    // The song's, the exact timing's, and the stored state's, which retries failed writes.
+    expect(platform.appState.listenerCount).toBe(3)
     view.unmount()
     await advance(1000)
     expect(platform.notifications.control.callsOf('scheduleDaily')).toHaveLength(3)
