@@ -5,7 +5,6 @@ import {
   type KeyOutcome,
   READ_TIMEOUT_MS,
   readKey,
-  settledValue,
   withinTime,
 } from './storedState'
 import { createKeyWriter, type KeyWriter, retryDelay, type WriteHealth } from './storeWrites'
@@ -98,14 +97,12 @@ export function createStoredCell<T>({
     if (!isHeld) writer.write()
   }
 
-  const replayed = (base: KeyOutcome<T>): T =>
-    (
-      settledValue(
-        base,
-        initial,
-        pending.map((entry) => entry.change),
-      ) as { value: T }
-    ).value
+  /** What was stored, or `initial` when nothing usable was, with the unsaved changes laid over it. */
+  const replayed = (outcome: KeyOutcome<T>): T =>
+    pending.reduce(
+      (current, entry) => entry.change(current),
+      outcome.status === 'loaded' ? outcome.value : initial,
+    )
 
   // A damaged text is kept once, under its own key, before anything replaces it; the
   // value's own writes wait until it is stored, so a store too full to keep it cannot

@@ -153,18 +153,3 @@ export function withinTime<T>(outcome: Promise<KeyOutcome<T>>, ms: number): Prom
 
 /** A change that derives a stored value's next value from its current one. */
 export type Change<T> = (value: T) => T
-
-/**
- * The value a key holds once the store has answered for it: the changes made before
- * the answer, laid in order over what was read, or over `initial` when nothing usable
- * was stored. None while the key is still unread, whose value must not be written.
- */
-export function settledValue<T>(
-  outcome: KeyOutcome<T>,
-  initial: T,
-  changes: readonly Change<T>[],
-): { value: T } | null {
-  if (outcome.status === 'unread') return null
-  const base = outcome.status === 'loaded' ? outcome.value : initial
-  return { value: changes.reduce((value, change) => change(value), base) }
-}
