@@ -46,6 +46,12 @@ export function chooseBrowser({ env, onPath, exists, platform, arch }) {
   }
 }
 
+/** SKIP_BROWSER_TESTS set to anything but empty, 0 or false. */
+export function browserTestsSkipped(env) {
+  const value = (env.SKIP_BROWSER_TESTS ?? '').trim().toLowerCase()
+  return value !== '' && value !== '0' && value !== 'false'
+}
+
 function firstOnPath() {
   for (const name of systemNames) {
     try {

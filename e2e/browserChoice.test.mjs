@@ -1,7 +1,9 @@
 import assert from 'node:assert/strict'
+import { spawnSync } from 'node:child_process'
+import { join } from 'node:path'
 import { test } from 'node:test'
 
-import { chooseBrowser } from './browser.mjs'
+import { browserTestsSkipped, chooseBrowser } from './browser.mjs'
 
 const linux = { platform: 'linux', arch: 'x64' }
 const mac = { platform: 'darwin', arch: 'arm64' }
@@ -32,3 +34,29 @@ for (const [name, env, onPath, machine, expected] of cases) {
     }
   })
 }
+
+test('SKIP_BROWSER_TESTS: which values skip', () => {
+  for (const value of ['1', 'true', 'yes', ' 1 ']) {
+    assert.equal(browserTestsSkipped({ SKIP_BROWSER_TESTS: value }), true, value)
+  }
+  for (const value of [undefined, '', '0', 'false', 'FALSE']) {
+    assert.equal(browserTestsSkipped({ SKIP_BROWSER_TESTS: value }), false, String(value))
+  }
+})
+
+test('SKIP_BROWSER_TESTS=1 skips the run, loudly, though a browser is at hand', () => {
+  // A browser named by hand, so only the switch can stop the run; were it ignored, the
+  // runner would build the web app and run the file below, which does not exist.
+  const result = spawnSync(
+    process.execPath,
+    [join(import.meta.dirname, 'run.mjs'), 'e2e/no-such-file.test.mjs'],
+    {
+      env: { ...process.env, SKIP_BROWSER_TESTS: '1', CHROMIUM_PATH: process.execPath },
+      encoding: 'utf8',
+      timeout: 20_000,
+    },
+  )
+  assert.equal(result.status, 0, result.stderr)
+  assert.match(result.stdout, /BROWSER TESTS SKIPPED/)
+  assert.doesNotMatch(result.stdout, /Building the web export/)
+})

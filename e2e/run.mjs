@@ -7,18 +7,22 @@ import { join } from 'node:path'
 
 import { serveDist } from '../tools/serve.mjs'
 import { buildWeb } from '../tools/web/build.mjs'
-import { findBrowser } from './browser.mjs'
+import { browserTestsSkipped, findBrowser } from './browser.mjs'
 
 const root = join(import.meta.dirname, '..')
 
+// Asked for by hand, the skip wins over any browser the machine has, and says so loudly:
+// a quiet skip would read as a pass. CI unsets it.
+if (browserTestsSkipped(process.env)) {
+  console.log(
+    `\n*** BROWSER TESTS SKIPPED (SKIP_BROWSER_TESTS=${process.env.SKIP_BROWSER_TESTS}): ` +
+      'the web build was NOT tested. ***\n',
+  )
+  process.exit(0)
+}
+
 const browser = await findBrowser()
 if (!browser.path) {
-  if (process.env.SKIP_BROWSER_TESTS === '1') {
-    console.log(
-      '\n*** BROWSER TESTS SKIPPED (SKIP_BROWSER_TESTS=1): the web build was NOT tested. ***\n',
-    )
-    process.exit(0)
-  }
   console.error(`Browser tests need Chromium. ${browser.reason} SKIP_BROWSER_TESTS=1 skips them.`)
   process.exit(1)
 }
