@@ -1,18 +1,13 @@
 // npm run check:android: resolves the config as a prebuild would, with the manifest its
 // plugins write, and fails on every rule in configRules.js and backupRules.js it breaks.
 // Needs no Android SDK.
-import { execFileSync } from 'node:child_process'
-import { join } from 'node:path'
-
+import { runExpo } from '../expo.mjs'
 import backup from './backupRules.js'
 import rules from './configRules.js'
 
-const root = join(import.meta.dirname, '..', '..')
-
 let config
 try {
-  const output = execFileSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
-    cwd: root,
+  const output = runExpo(['config', '--type', 'introspect', '--json'], {
     encoding: 'utf8',
     maxBuffer: 16 * 1024 * 1024,
     stdio: ['ignore', 'pipe', 'inherit'],
