@@ -41,5 +41,8 @@ export function mergeSettings(current: Settings, patch: SettingsPatch): Settings
   return { ...current, ...patch }
 }
 
+/** The longest name the name field takes as typed; a longer stored one is kept as it is. */
+export const USER_NAME_MAX_LENGTH = 60
+
 export const FONT_SIZE_MIN = 18
 export const FONT_SIZE_MAX = 34

@@ -238,3 +238,38 @@ test('the keyboard the visual viewport reports lifts the focused name field, and
   assert.equal(await lift(), 0)
   assert.deepEqual(errors, [])
 })
+
+test('the name field takes 60 characters of a long paste, and a longer stored name stays as it is', async ({
+  open,
+}) => {
+  const { page } = await open({
+    storage: returningUser({ notificationsEnabled: false }),
+    waitForHome: true,
+  })
+  await openSettings(page)
+  const name = page.getByLabel('Your name', { exact: true })
+  await name.click()
+  await page.keyboard.insertText('Ana'.repeat(400_000))
+  await page.waitForFunction(
+    () =>
+      JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1') ?? '{}').userName?.length === 60,
+  )
+  assert.equal(await name.inputValue(), 'Ana'.repeat(20))
+
+  const stored = 'Bo'.repeat(50)
+  const second = await open({
+    storage: returningUser({ notificationsEnabled: false, userName: stored }),
+    waitForHome: true,
+  })
+  await openSettings(second.page)
+  const longer = second.page.getByLabel('Your name', { exact: true })
+  assert.equal(await longer.inputValue(), stored)
+  await longer.click()
+  await second.page.keyboard.press('End')
+  await second.page.keyboard.press('Backspace')
+  await second.page.waitForFunction(
+    (length) =>
+      JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')).userName.length === length,
+    stored.length - 1,
+  )
+})

@@ -232,6 +232,18 @@ describe('the name field', () => {
     expect(screen.getByLabelText('Your name').props.value).toBe(' Ada ')
   })
 
+  it.each([
+    ['no name', '', 60],
+    ['a name of 60 letters', 'a'.repeat(60), 60],
+    ['a longer stored name, kept as stored', 'b'.repeat(80), 80],
+  ])('with %s the field takes at most %p characters', (_, userName, maxLength) => {
+    const { patches } = renderSettings({ userName })
+    const field = screen.getByLabelText('Your name')
+    expect(field.props.maxLength).toBe(maxLength)
+    expect(field.props.value).toBe(userName)
+    expect(patches).toEqual([])
+  })
+
   it('shows its focus with an accent border', () => {
     renderSettings()
     const border = () =>

@@ -11,7 +11,7 @@ import {
   View,
 } from 'react-native'
 
-import type { Settings, SettingsPatch } from '../../app/settings'
+import { type Settings, type SettingsPatch, USER_NAME_MAX_LENGTH } from '../../app/settings'
 import type { Alerts } from '../../platform/alerts'
 import type { KeyboardEvents } from '../../platform/keyboard'
 import { reminderSlots } from '../../reminders/reminderTexts'
@@ -220,6 +220,9 @@ export function SettingsScreen({
                     isNameFieldFocused && styles.settingTextInputFocused,
                   ]}
                   value={settings.userName}
+                  // Never shorter than a name already stored: Android's length filter
+                  // would cut it, and the cut name would be stored at once.
+                  maxLength={Math.max(USER_NAME_MAX_LENGTH, settings.userName.length)}
                   onChangeText={(userName) => updateSettings({ userName })}
                   placeholder="Enter your name"
                   placeholderTextColor={palette.muted}
