@@ -142,3 +142,50 @@ test('a new export is offered with "Reload" and taken only when the person asks'
     rmSync(dir, { recursive: true, force: true })
   }
 })
+
+test('"Reload" takes the new version in every tab that offers it, also after another tab took it', async ({
+  open,
+}) => {
+  const dir = mkdtempSync(join(tmpdir(), 'selowa-update-'))
+  cpSync(process.env.E2E_BUILD_DIR, dir, { recursive: true })
+  const server = await serveDist(dir)
+  try {
+    const url = `http://127.0.0.1:${server.address().port}/`
+    const { page: first, context } = await open({ url, serviceWorkers: 'allow', waitForHome: true })
+    await offlineReady(first)
+    const second = await context.newPage()
+    await second.goto(url)
+    await offlineReady(second)
+
+    const index = join(dir, 'index.html')
+    writeFileSync(
+      index,
+      readFileSync(index, 'utf8').replace(
+        '<head>',
+        '<head><meta name="selowa-build" content="2" />',
+      ),
+    )
+    await writeServiceWorker(dir)
+    // Each tab hears of the new version the way a person's tab would: at its next load.
+    for (const page of [first, second]) {
+      await page.reload()
+      await page.getByText('ONARO', { exact: true }).waitFor()
+      await pressBack(page)
+      await page.getByTestId('update.notice').getByText('A new version is ready').waitFor({
+        timeout: 30_000,
+      })
+    }
+
+    const newBuild = (page) =>
+      page.locator('meta[name="selowa-build"]').waitFor({ state: 'attached', timeout: 10_000 })
+    await first.getByTestId('update.notice').getByRole('button', { name: 'Reload' }).click()
+    await newBuild(first)
+    assert.equal(await second.locator('meta[name="selowa-build"]').count(), 0)
+    await second.getByTestId('update.notice').getByRole('button', { name: 'Reload' }).click()
+    await newBuild(second)
+    await second.getByText('ONARO', { exact: true }).waitFor()
+  } finally {
+    server.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+})

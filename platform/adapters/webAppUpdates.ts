@@ -58,10 +58,21 @@ export const webAppUpdates: AppUpdates = {
     const worker = waiting
     if (!worker) return
     let reloading = false
-    navigator.serviceWorker.addEventListener('controllerchange', () => {
+    const reload = () => {
       if (reloading) return
       reloading = true
       window.location.reload()
+    }
+    // Another tab may already have let it take over (or a newer one replaced it): the
+    // change of controller has passed here, and loading the page again is all it takes.
+    if (worker.state !== 'installed') {
+      reload()
+      return
+    }
+    navigator.serviceWorker.addEventListener('controllerchange', reload)
+    // Also when another tab's message gets there first, whichever this page hears of.
+    worker.addEventListener('statechange', () => {
+      if (worker.state === 'activated' || worker.state === 'redundant') reload()
     })
     // Workbox's worker waits for this message before it takes over.
     worker.postMessage({ type: 'SKIP_WAITING' })
