@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import { baseUrl, test } from './harness.mjs'
 
-const remindersKey = 'selowa-hymnal:web-reminders:v1'
+const remindersKey = 'selowa-hymnal:web-reminders:v2'
 
 /**
  * A granted Notification that only counts what it is asked to show. Granted, because a
@@ -39,11 +39,14 @@ for (const remindersOn of [false, true]) {
       },
       {
         name: remindersKey,
-        value: JSON.stringify([
-          reminder('web-reminder-1', 'x'),
-          reminder('web-reminder-2', 1e20),
-          reminder('web-reminder-3', 7),
-        ]),
+        value: JSON.stringify({
+          reminders: [
+            reminder('web-reminder-1', 'x'),
+            reminder('web-reminder-2', 1e20),
+            reminder('web-reminder-3', 7),
+          ],
+          firedDays: {},
+        }),
       },
     ]
     const { page } = await open({
@@ -55,13 +58,16 @@ for (const remindersOn of [false, true]) {
     await page.waitForTimeout(3000)
     if (remindersOn) {
       await page.waitForFunction(
-        (key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 3,
+        (key) => JSON.parse(localStorage.getItem(key))?.reminders.length === 3,
         remindersKey,
       )
     }
 
     assert.equal(await page.evaluate(() => window.__notificationsShown), 0)
-    const kept = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), remindersKey)
+    const kept = await page.evaluate(
+      (key) => JSON.parse(localStorage.getItem(key)).reminders,
+      remindersKey,
+    )
     if (remindersOn) {
       // The app's start-up pass replaced them with its three.
       assert.deepEqual(

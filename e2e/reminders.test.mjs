@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 
 import { pauseClock, test } from './harness.mjs'
 
-const remindersKey = 'selowa-hymnal:web-reminders:v1'
+const remindersKey = 'selowa-hymnal:web-reminders:v2'
 
 // Records what the page shows and plays, before the app's own scripts run.
 function spyOnNotificationsAndAudio() {
@@ -59,14 +59,14 @@ test('at 07:00 the morning reminder shows with the greeting, the song swells, an
   })
   // Scheduled at start-up, then once more 500 ms later.
   await page.waitForFunction(
-    (key) => JSON.parse(localStorage.getItem(key) ?? '[]').length === 3,
+    (key) => JSON.parse(localStorage.getItem(key))?.reminders.length === 3,
     remindersKey,
   )
   await page.waitForTimeout(700)
   await pauseClock(page)
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), remindersKey)
   assert.deepEqual(
-    stored.map((reminder) => [reminder.content.title, reminder.trigger.hour]),
+    stored.reminders.map((reminder) => [reminder.content.title, reminder.trigger.hour]),
     [
       ['Morning hymn reminder', 7],
       ['Midday hymn reminder', 12],

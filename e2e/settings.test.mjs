@@ -146,7 +146,7 @@ test('a name typed in settings greets in the next reminder, rescheduled 500 ms a
   await pauseClock(page)
   const scheduledBodies = () =>
     page.evaluate(() =>
-      JSON.parse(localStorage.getItem('selowa-hymnal:web-reminders:v1') ?? '[]').map(
+      (JSON.parse(localStorage.getItem('selowa-hymnal:web-reminders:v2'))?.reminders ?? []).map(
         (reminder) => reminder.content.body,
       ),
     )

@@ -1,30 +1,26 @@
 import type { KeyValueStore } from '../keyValueStore'
-import type {
-  DailyTrigger,
-  NotificationContent,
-  NotificationService,
-  Notifications,
-} from '../notifications'
+import type { DailyTrigger, NotificationService, Notifications } from '../notifications'
+import {
+  dueReminders,
+  emptyRecord,
+  markFired,
+  mergeFired,
+  nextWakeDelay,
+  type RemindersRecord,
+  slotKey,
+  type StoredReminder,
+  withNewReminder,
+} from './webReminderTimes'
 
-type StoredReminder = { id: string; content: NotificationContent; trigger: DailyTrigger }
+export const REMINDERS_KEY = 'selowa-hymnal:web-reminders:v2'
 
-const REMINDERS_KEY = 'selowa-hymnal:web-reminders:v1'
+/** Held for as long as a page is the one that shows the reminders and plays the song. */
+const IN_CHARGE_LOCK = 'selowa-hymnal:reminders'
+/** Held for one read and write of the record, so two pages never write over each other. */
+const RECORD_LOCK = 'selowa-hymnal:reminders:record'
 
-/** Milliseconds from `now` to the next local hour:minute, never 0. */
-export function msUntilNextDaily(now: Date, hour: number, minute: number): number {
-  const next = new Date(now.getTime())
-  next.setHours(hour, minute, 0, 0)
-  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1)
-  return next.getTime() - now.getTime()
-}
-
-// Browsers fire a longer timeout at once, as they do a NaN one.
-const LONGEST_TIMER_MS = 2 ** 31 - 1
-
-/** Whether a timer may be set for this delay; anything else would fire at once. */
-export function isArmableDelay(ms: number): boolean {
-  return Number.isFinite(ms) && ms > 0 && ms <= LONGEST_TIMER_MS
-}
+/** What the service worker (public/reminder-clicks.js) sends the page a tapped reminder brings forward. */
+export const OPENED_MESSAGE = 'selowa-hymnal:reminder-opened'
 
 const isWholeIn = (value: unknown, last: number): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= last
@@ -38,25 +34,29 @@ export function isDailyTrigger(trigger: DailyTrigger): boolean {
   return isWholeIn(trigger.hour, 23) && isWholeIn(trigger.minute, 59)
 }
 
+const dayPattern = /^\d{4}-\d{2}-\d{2}$/
+
 /**
- * The reminders of a stored text that can be armed, numbered afresh, and whether the
- * text held anything else. A damaged entry is dropped rather than trusted: one whose
- * hour is not a time of day once gave a timer that fired at once, for ever.
+ * The record of a stored text, numbered afresh, and whether the text held anything else.
+ * A damaged entry is dropped rather than trusted: one whose hour is not a time of day
+ * once gave a timer that fired at once, for ever.
  */
-export function restoredReminders(text: string | null): {
-  reminders: StoredReminder[]
+export function restoredRecord(text: string | null): {
+  record: RemindersRecord
   hasDropped: boolean
 } {
-  if (!text) return { reminders: [], hasDropped: false }
+  if (!text) return { record: emptyRecord, hasDropped: false }
   let value: unknown
   try {
     value = JSON.parse(text)
   } catch {
-    return { reminders: [], hasDropped: true }
+    return { record: emptyRecord, hasDropped: true }
   }
-  if (!Array.isArray(value)) return { reminders: [], hasDropped: true }
+  if (!isRecord(value) || !Array.isArray(value.reminders)) {
+    return { record: emptyRecord, hasDropped: true }
+  }
   const reminders: StoredReminder[] = []
-  for (const entry of value) {
+  for (const entry of value.reminders as unknown[]) {
     if (!isRecord(entry) || !isRecord(entry.content) || !isRecord(entry.trigger)) continue
     const { title, body } = entry.content
     const { channelId, hour, minute } = entry.trigger
@@ -72,97 +72,226 @@ export function restoredReminders(text: string | null): {
       },
     })
   }
-  return { reminders, hasDropped: reminders.length !== value.length }
+  const firedDays: Record<string, string> = {}
+  const storedDays = isRecord(value.firedDays) ? value.firedDays : {}
+  for (const [slot, day] of Object.entries(storedDays)) {
+    if (/^\d{2}:\d{2}$/.test(slot) && typeof day === 'string' && dayPattern.test(day)) {
+      firedDays[slot] = day
+    }
+  }
+  const hasDropped =
+    reminders.length !== value.reminders.length ||
+    Object.keys(firedDays).length !== Object.keys(storedDays).length ||
+    !isRecord(value.firedDays)
+  return { record: { reminders, firedDays }, hasDropped }
 }
 
-// expo-notifications throws on the web for any schedule. The web build keeps its
-// daily reminders in the store and fires them with timers while the page is open,
-// through the Web Notifications API.
+type Locks = { request(name: string, callback: () => Promise<unknown>): Promise<unknown> }
+
+function webLocks(): Locks | null {
+  if (typeof navigator === 'undefined') return null
+  const locks = (navigator as { locks?: Locks }).locks
+  return locks && typeof locks.request === 'function' ? locks : null
+}
+
+// expo-notifications throws on the web for any schedule. The web build keeps its daily
+// reminders in the store and shows them while the page is open, through the service
+// worker where the page has one (Chrome on Android has no other way), else through the
+// page's own Notification.
 //
-// The reminders a page restores stay unarmed until the app schedules, which it does at
-// start-up only while reminders are on (and a scheduling pass cancels all first). A page
-// whose user turned reminders off thus never fires what an earlier page left behind.
+// One page is in charge: the one holding the IN_CHARGE_LOCK web lock looks at the clock,
+// shows what is due and tells its listeners, so that three tabs give one reminder and
+// one song; when it closes, another takes over. It reads the record afresh each time,
+// so what another tab stored (a new name, reminders turned off) counts at once. Without
+// web locks every page is in charge, which the tags then keep to one notification a slot.
+//
+// The reminders a page finds stored stay unshown until the app schedules in it, which
+// it does at start-up only while reminders are on (and a scheduling pass cancels all
+// first). A page whose user turned reminders off thus never shows what an earlier page
+// left behind.
 export function createWebNotifications(store: KeyValueStore): Notifications {
-  const timers = new Map<string, ReturnType<typeof setTimeout>>()
   const received = new Set<() => void>()
   const opened = new Set<() => void>()
-  let reminders: StoredReminder[] = []
   let nextId = 1
   let hasScheduled = false
+  let isInCharge = false
+  let hasAskedToLead = false
+  let isOpenOwed = false
+  let wakeTimer: ReturnType<typeof setTimeout> | null = null
+  // Known before any reminder falls due, so that showing one waits on nothing.
+  let registration: ServiceWorkerRegistration | null = null
+  // What this page last read or wrote, for when the store cannot be read; and the days
+  // it has shown, so a store that refuses writes never makes it show a slot twice.
+  let known: RemindersRecord = emptyRecord
+  let shownDays: Record<string, string> = {}
+  // The page's own turns at the record, one after the other.
+  let turns: Promise<unknown> = Promise.resolve()
+
+  const isPageHidden = () =>
+    typeof document !== 'undefined' && document.visibilityState === 'hidden'
+
+  const write = async (record: RemindersRecord) => {
+    await store.setItem(REMINDERS_KEY, JSON.stringify(record))
+    known = record
+  }
+
+  /**
+   * Runs `change` on the latest record and stores the record it gives, if any, as one
+   * turn of this page and of every page.
+   */
+  const update = <T>(
+    change: (
+      record: RemindersRecord,
+      text: string | null,
+    ) => { record?: RemindersRecord; result: T },
+  ) => {
+    const turn = async () => {
+      const locks = webLocks()
+      const run = async () => {
+        const text = await store.getItem(REMINDERS_KEY)
+        known = mergeFired(restoredRecord(text).record, shownDays)
+        const { record, result } = change(known, text)
+        if (record) await write(record)
+        return result
+      }
+      return locks ? ((await locks.request(RECORD_LOCK, run)) as T) : run()
+    }
+    const result = turns.then(turn)
+    turns = result.catch(() => {})
+    return result
+  }
+
+  const tellOpened = () => {
+    if (opened.size === 0) {
+      isOpenOwed = true
+      return
+    }
+    for (const listener of [...opened]) listener()
+  }
+
+  const showWithPage = (reminder: StoredReminder, tag: string) => {
+    try {
+      const shown = new Notification(reminder.content.title, { body: reminder.content.body, tag })
+      shown.onclick = () => {
+        window.focus()
+        shown.close()
+        tellOpened()
+      }
+    } catch {
+      // Chrome on Android has no page notifications, and this page no service worker yet;
+      // the reminder still arrives while the app is open, as on the phone.
+    }
+  }
 
   // A notification the page shows counts as received, and a click on it as opened. A
   // hidden page is the web's background: the reminder shows there but is not received,
   // as on the phone, so the song never starts where no one is looking at the app.
-  const isPageHidden = () =>
-    typeof document !== 'undefined' && document.visibilityState === 'hidden'
-  const fire = (reminder: StoredReminder) => {
-    try {
-      const shown = new Notification(reminder.content.title, { body: reminder.content.body })
-      shown.onclick = () => {
-        window.focus()
-        shown.close()
-        for (const listener of [...opened]) listener()
-      }
-    } catch {
-      // Chrome on Android shows page notifications only through a service worker; the
-      // reminder still arrives while the app is open, as on the phone.
+  const show = (reminder: StoredReminder, tag: string) => {
+    const { title, body } = reminder.content
+    if (registration) {
+      registration.showNotification(title, { body, tag }).catch(() => showWithPage(reminder, tag))
+    } else {
+      showWithPage(reminder, tag)
     }
     if (isPageHidden()) return
     for (const listener of [...received]) listener()
   }
 
-  const arm = (reminder: StoredReminder) => {
-    const { hour, minute } = reminder.trigger
-    const delay = msUntilNextDaily(new Date(), hour, minute)
-    if (!isArmableDelay(delay)) return
-    const timer = setTimeout(() => {
-      timers.delete(reminder.id)
-      arm(reminder)
-      if (Notification.permission === 'granted') fire(reminder)
-    }, delay)
-    timers.set(reminder.id, timer)
+  const sleep = (record: RemindersRecord) => {
+    if (wakeTimer !== null) clearTimeout(wakeTimer)
+    wakeTimer = setTimeout(wake, nextWakeDelay(record, new Date()))
   }
 
-  const disarmAll = () => {
-    for (const timer of timers.values()) clearTimeout(timer)
-    timers.clear()
+  // Every look at the clock judges by the time it reads now. The page sleeps at most a
+  // minute at a time, so a clock stepped back or forward is seen within a minute, and a
+  // page that was asleep for hours shows nothing it is too late for. A look reads the
+  // record without waiting its turn, so that a reminder shows at its second; the day it
+  // fired is stored after, and this page remembers it meanwhile.
+  function wake() {
+    if (wakeTimer !== null) clearTimeout(wakeTimer)
+    wakeTimer = null
+    if (!isInCharge || !hasScheduled) return
+    void store
+      .getItem(REMINDERS_KEY)
+      .then((text) => (known = mergeFired(restoredRecord(text).record, shownDays)))
+      // Unreadable: what the page last knew is still due.
+      .catch(() => known)
+      .then((record) => {
+        const due = dueReminders(record, new Date())
+        if (due.length === 0) return
+        const slots = due.map(({ reminder, day }) => ({ slot: slotKey(reminder.trigger), day }))
+        shownDays = markFired({ ...emptyRecord, firedDays: shownDays }, slots).firedDays
+        known = markFired(known, slots)
+        for (const { reminder, tag } of due) show(reminder, tag)
+        update((latest) => ({ record: markFired(latest, slots), result: undefined })).catch(
+          () => {},
+        )
+      })
+      .catch(() => {})
+      .finally(() => {
+        if (isInCharge) sleep(known)
+      })
   }
 
-  const save = () => store.setItem(REMINDERS_KEY, JSON.stringify(reminders))
+  const takeCharge = () => {
+    if (hasAskedToLead) return
+    hasAskedToLead = true
+    const locks = webLocks()
+    if (!locks) {
+      isInCharge = true
+      return
+    }
+    // Granted when no other page holds it, or when the one that does closes.
+    void locks
+      .request(IN_CHARGE_LOCK, () => {
+        isInCharge = true
+        wake()
+        return new Promise<never>(() => {})
+      })
+      .catch(() => {})
+  }
 
-  const restored =
-    typeof window === 'undefined' || typeof Notification === 'undefined'
-      ? Promise.resolve()
-      : store
-          .getItem(REMINDERS_KEY)
-          .then(async (text) => {
-            const restored = restoredReminders(text)
-            reminders = restored.reminders
-            nextId = reminders.length + 1
-            if (restored.hasDropped) await save()
-          })
-          .catch(() => {})
+  if (typeof window !== 'undefined' && typeof Notification !== 'undefined') {
+    // A damaged record is written back without what was dropped.
+    update((record, text) => ({
+      record: restoredRecord(text).hasDropped ? record : undefined,
+      result: undefined,
+    })).catch(() => {})
+  }
+  if (typeof document !== 'undefined') {
+    document.addEventListener('visibilitychange', () => {
+      if (!isPageHidden()) wake()
+    })
+  }
+  if (typeof navigator !== 'undefined' && navigator.serviceWorker) {
+    // Settles once a worker is active, and never in a page without one.
+    navigator.serviceWorker.ready
+      .then((ready) => {
+        registration = ready
+      })
+      .catch(() => {})
+    navigator.serviceWorker.addEventListener('message', (event: MessageEvent) => {
+      if (isRecord(event.data) && event.data.type === OPENED_MESSAGE) tellOpened()
+    })
+  }
 
   const service: NotificationService = {
     setForegroundPresentation() {},
     async setChannel() {},
+    // Until the empty record is stored, the reminders stay as they were, shown as before.
     async cancelAllScheduled() {
-      await restored
-      disarmAll()
-      reminders = []
-      await save()
+      await update((record) => ({ record: { ...record, reminders: [] }, result: undefined }))
     },
     async scheduleDaily(content, trigger) {
       if (!isDailyTrigger(trigger)) throw new Error('A daily reminder needs an hour and a minute')
-      await restored
-      if (!hasScheduled) {
-        hasScheduled = true
-        reminders.forEach(arm)
-      }
       const reminder = { id: `web-reminder-${nextId++}`, content, trigger }
-      reminders = [...reminders, reminder]
-      arm(reminder)
-      await save()
+      await update((record) => ({
+        record: withNewReminder(record, reminder, new Date()),
+        result: undefined,
+      }))
+      hasScheduled = true
+      takeCharge()
+      if (isInCharge) sleep(known)
       return reminder.id
     },
     async requestPermission() {
@@ -175,6 +304,11 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
     },
     onOpened(listener) {
       opened.add(listener)
+      // A tap that opened this page was answered before any listener existed.
+      if (isOpenOwed) {
+        isOpenOwed = false
+        listener()
+      }
       return () => opened.delete(listener)
     },
   }
