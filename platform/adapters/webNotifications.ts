@@ -16,8 +16,6 @@ export const REMINDERS_KEY = 'selowa-hymnal:web-reminders:v2'
 
 /** Held for as long as a page is the one that shows the reminders and plays the song. */
 const IN_CHARGE_LOCK = 'selowa-hymnal:reminders'
-/** Held for one read and write of the record, so two pages never write over each other. */
-const RECORD_LOCK = 'selowa-hymnal:reminders:record'
 
 /** What the service worker (public/reminder-clicks.js) sends the page a tapped reminder brings forward. */
 export const OPENED_MESSAGE = 'selowa-hymnal:reminder-opened'
@@ -137,7 +135,8 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
 
   /**
    * Runs `change` on the latest record and stores the record it gives, if any, as one
-   * turn of this page and of every page.
+   * turn of this page, so that a cancellation and a fired day never write over each
+   * other.
    */
   const update = <T>(
     change: (
@@ -146,15 +145,11 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
     ) => { record?: RemindersRecord; result: T },
   ) => {
     const turn = async () => {
-      const locks = webLocks()
-      const run = async () => {
-        const text = await store.getItem(REMINDERS_KEY)
-        known = mergeFired(restoredRecord(text).record, shownDays)
-        const { record, result } = change(known, text)
-        if (record) await write(record)
-        return result
-      }
-      return locks ? ((await locks.request(RECORD_LOCK, run)) as T) : run()
+      const text = await store.getItem(REMINDERS_KEY)
+      known = mergeFired(restoredRecord(text).record, shownDays)
+      const { record, result } = change(known, text)
+      if (record) await write(record)
+      return result
     }
     const result = turns.then(turn)
     turns = result.catch(() => {})
