@@ -259,6 +259,21 @@ describe('web notifications', () => {
     },
   )
 
+  it('shows nothing and tells no one once permission is taken back, and the slot stays done', async () => {
+    const service = await scheduledPage()
+    const { received } = listen(service)
+    FakeNotification.permission = 'denied'
+    try {
+      await advanceTo(at(7, 1))
+      FakeNotification.permission = 'granted'
+      await advanceTo(at(7, 20))
+    } finally {
+      FakeNotification.permission = 'granted'
+    }
+    expect(shown).toEqual([])
+    expect(received).not.toHaveBeenCalled()
+  })
+
   it('shows a reminder that falls due on a hidden page but starts nothing there', async () => {
     page.visibilityState = 'hidden'
     const service = await scheduledPage()

@@ -181,7 +181,9 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
   // A notification the page shows counts as received, and a click on it as opened. A
   // hidden page is the web's background: the reminder shows there but is not received,
   // as on the phone, so the song never starts where no one is looking at the app.
+  // Permission taken back in the browser's settings shows nothing and plays nothing.
   const show = (reminder: StoredReminder, tag: string) => {
+    if (Notification.permission !== 'granted') return
     const { title, body } = reminder.content
     if (registration) {
       registration.showNotification(title, { body, tag }).catch(() => showWithPage(reminder, tag))
