@@ -304,6 +304,94 @@ describe('ReaderScreen', () => {
     })
   })
 
+  describe('pinch', () => {
+    type Point = { pageX: number; pageY: number }
+    const area = () => screen.getByTestId('reader.pinchArea')
+    const fingers = (...spreads: number[]): Point[] =>
+      spreads.map((spread, index) => ({ pageX: 200 + (index === 0 ? 0 : spread), pageY: 300 }))
+    const event = (touches: Point[]) => ({ nativeEvent: { touches, changedTouches: touches } })
+    const lineSize = () => flat(screen.getByText('Mu nisono')).fontSize
+
+    /** Two fingers land `from` apart, move to each spread in turn, then both lift. */
+    function pinch(from: number, ...to: number[]) {
+      const down = event(fingers(0, from))
+      expect(area().props.onStartShouldSetResponderCapture(down)).toBe(true)
+      fireEvent(area(), 'responderGrant', down)
+      for (const spread of to) fireEvent(area(), 'responderMove', event(fingers(0, spread)))
+      fireEvent(area(), 'responderEnd', event(fingers(0)))
+      fireEvent(area(), 'responderRelease', event([]))
+    }
+
+    it.each([
+      ['a spread', 100, 150, 33],
+      ['a pinch', 100, 60, 18],
+      ['a spread past the largest size', 100, 400, 34],
+    ])('%s stores one new size, once, when the fingers lift', (_, from, to, size) => {
+      const { updateSettings } = renderReader()
+      pinch(from, (from + to) / 2, to)
+      expect(updateSettings.mock.calls).toEqual([[{ fontSize: size }]])
+    })
+
+    it('sizes the text live while the fingers move, and stores nothing until they lift', () => {
+      const { updateSettings } = renderReader()
+      fireEvent(area(), 'responderGrant', event(fingers(0, 100)))
+      fireEvent(area(), 'responderMove', event(fingers(0, 120)))
+      expect(lineSize()).toBe(26)
+      fireEvent(area(), 'responderMove', event(fingers(0, 140)))
+      expect(lineSize()).toBe(31)
+      expect(updateSettings).not.toHaveBeenCalled()
+      // Lifting one of the two ends the pinch.
+      fireEvent(area(), 'responderEnd', event(fingers(0)))
+      expect(updateSettings.mock.calls).toEqual([[{ fontSize: 31 }]])
+    })
+
+    it('draws the live size 4 larger in full screen', () => {
+      renderReader()
+      fireEvent.press(button('Full screen'))
+      fireEvent(area(), 'responderGrant', event(fingers(0, 100)))
+      fireEvent(area(), 'responderMove', event(fingers(0, 150)))
+      expect(lineSize()).toBe(37)
+    })
+
+    it('stores nothing when the fingers end a step short of a new size', () => {
+      const { updateSettings } = renderReader()
+      pinch(100, 130, 101)
+      expect(updateSettings).not.toHaveBeenCalled()
+      expect(lineSize()).toBe(22)
+    })
+
+    it('leaves one finger to the scroll view', () => {
+      renderReader()
+      const one = event(fingers(0))
+      expect(area().props.onStartShouldSetResponderCapture(one)).toBe(false)
+      expect(area().props.onMoveShouldSetResponderCapture(one)).toBe(false)
+      expect(area().props.onMoveShouldSetResponderCapture(event(fingers(0, 80)))).toBe(true)
+    })
+
+    it('keeps the gesture from the scroll view while it pinches, not after', () => {
+      renderReader()
+      const grant = area().props.onResponderGrant(event(fingers(0, 100)))
+      expect(grant).toBe(true)
+      expect(area().props.onResponderTerminationRequest()).toBe(false)
+      fireEvent(area(), 'responderEnd', event(fingers(0)))
+      expect(area().props.onResponderTerminationRequest()).toBe(true)
+    })
+
+    it('holds auto-scroll while two fingers are down, and goes on from there after', () => {
+      renderReader()
+      advance(180)
+      expect(scrolledTo()).toEqual([1.1, 2.2])
+      fireEvent(area(), 'responderGrant', event(fingers(0, 100)))
+      advance(900)
+      expect(scrolledTo()).toEqual([1.1, 2.2])
+      fireEvent(area(), 'responderMove', event(fingers(0, 130)))
+      fireEvent(area(), 'responderRelease', event([]))
+      advance(90)
+      expect(scrolledTo()).toEqual([1.1, 2.2, 3.3])
+      expect(isAutoOn()).toBe(true)
+    })
+  })
+
   describe('toolbar while scrolling by hand', () => {
     it('fades out on a scroll and returns 850 ms after the last one', () => {
       renderReader()

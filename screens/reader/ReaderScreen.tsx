@@ -1,4 +1,12 @@
-import { type RefObject, useContext, useEffect, useMemo, useRef, useState } from 'react'
+import {
+  type RefObject,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react'
 import {
   Animated,
   type NativeScrollEvent,
@@ -29,6 +37,7 @@ import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
 import { ThemePickerModal } from './ThemePickerModal'
+import { usePinchTextSize } from './usePinchTextSize'
 
 export const readerTiming = {
   entranceOffset: 16,
@@ -112,6 +121,12 @@ export function ReaderScreen({
   const scrollRef = useRef<ScrollView>(null)
   const scrollPosition = useRef(0)
   const toolbarTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
+  const setFontSize = useCallback(
+    (fontSize: number) => updateSettings({ fontSize }),
+    [updateSettings],
+  )
+  const pinch = usePinchTextSize(settings.fontSize, setFontSize)
+  const isPinching = pinch.isPinching
 
   // Prev and Next keep this reader: a new hymn starts auto-scrolling, outside full
   // screen, as a freshly opened one does.
@@ -139,13 +154,15 @@ export function ReaderScreen({
     if (!autoScroll) return undefined
     fade(toolbarReveal, 1, readerTiming.toolbarShowMs)
     const timer = setInterval(() => {
+      // Two fingers on the text hold it still; it goes on from where they leave it.
+      if (isPinching()) return
       scrollPosition.current += readerTiming.autoScrollStep
       // Android restarts its smooth scroll on every call, so an animated step would
       // stutter instead of moving at the steady pace the step and interval make.
       scrollRef.current?.scrollTo({ y: scrollPosition.current, animated: false })
     }, readerTiming.autoScrollStepMs)
     return () => clearInterval(timer)
-  }, [autoScroll, toolbarReveal])
+  }, [autoScroll, toolbarReveal, isPinching])
 
   useEffect(
     () => () => {
@@ -212,7 +229,7 @@ export function ReaderScreen({
   }
 
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
-  const textSize = { fontSize: readerTextSize(settings.fontSize, fullScreen) }
+  const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
   const isFirst = hymn.id <= 1
   const isLast = hymn.id >= hymnCount
   const ripple = { color: palette.border }
@@ -274,66 +291,68 @@ export function ReaderScreen({
           {hymn.title}
         </Text>
       ) : null}
-      <Animated.ScrollView
-        ref={scrollRef}
-        testID="reader.text"
-        // Reachable by Tab, so a keyboard can scroll the lyrics too.
-        focusable
-        tabIndex={0}
-        aria-label="Lyrics"
-        {...languageProps}
-        style={[styles.readerBody, !still && { transform: [{ translateY: entranceOffset }] }]}
-        contentContainerStyle={[
-          styles.readerContent,
-          fullScreen
-            ? styles.readerContentFullScreen
-            : bottomInset > 0 && { paddingBottom: READER_TOOLBAR_ROOM + bottomInset },
-        ]}
-        scrollEventThrottle={readerTiming.scrollEventThrottleMs}
-        onScroll={onScroll}
-      >
-        {blocks.map((block, index) =>
-          block.isChorus ? (
-            <View
-              key={index}
-              testID="reader.chorus"
-              role="group"
-              aria-label="Chorus"
-              style={styles.chorusBlock}
-            >
-              <Text aria-hidden style={styles.chorusTitle}>
-                CHORUS
-              </Text>
-              {block.lines.map((line, lineIndex) => (
-                <Text key={lineIndex} style={[styles.chorusLine, textSize]}>
-                  {line}
+      <View {...pinch.areaProps} testID="reader.pinchArea">
+        <Animated.ScrollView
+          ref={scrollRef}
+          testID="reader.text"
+          // Reachable by Tab, so a keyboard can scroll the lyrics too.
+          focusable
+          tabIndex={0}
+          aria-label="Lyrics"
+          {...languageProps}
+          style={[styles.readerBody, !still && { transform: [{ translateY: entranceOffset }] }]}
+          contentContainerStyle={[
+            styles.readerContent,
+            fullScreen
+              ? styles.readerContentFullScreen
+              : bottomInset > 0 && { paddingBottom: READER_TOOLBAR_ROOM + bottomInset },
+          ]}
+          scrollEventThrottle={readerTiming.scrollEventThrottleMs}
+          onScroll={onScroll}
+        >
+          {blocks.map((block, index) =>
+            block.isChorus ? (
+              <View
+                key={index}
+                testID="reader.chorus"
+                role="group"
+                aria-label="Chorus"
+                style={styles.chorusBlock}
+              >
+                <Text aria-hidden style={styles.chorusTitle}>
+                  CHORUS
                 </Text>
-              ))}
-            </View>
-          ) : (
-            <View
-              key={index}
-              testID="reader.verse"
-              role="group"
-              aria-label={`Verse ${block.verseNumber}`}
-              style={styles.verseBlock}
-            >
-              {settings.showNumbers ? (
-                <Text aria-hidden testID="reader.verseNumber" style={styles.verseNumber}>
-                  {block.verseNumber}
-                </Text>
-              ) : null}
-              <View style={styles.verseLines}>
                 {block.lines.map((line, lineIndex) => (
-                  <Text key={lineIndex} style={[styles.lyricLine, textSize]}>
+                  <Text key={lineIndex} style={[styles.chorusLine, textSize]}>
                     {line}
                   </Text>
                 ))}
               </View>
-            </View>
-          ),
-        )}
-      </Animated.ScrollView>
+            ) : (
+              <View
+                key={index}
+                testID="reader.verse"
+                role="group"
+                aria-label={`Verse ${block.verseNumber}`}
+                style={styles.verseBlock}
+              >
+                {settings.showNumbers ? (
+                  <Text aria-hidden testID="reader.verseNumber" style={styles.verseNumber}>
+                    {block.verseNumber}
+                  </Text>
+                ) : null}
+                <View style={styles.verseLines}>
+                  {block.lines.map((line, lineIndex) => (
+                    <Text key={lineIndex} style={[styles.lyricLine, textSize]}>
+                      {line}
+                    </Text>
+                  ))}
+                </View>
+              </View>
+            ),
+          )}
+        </Animated.ScrollView>
+      </View>
 
       {fullScreen ? (
         <View style={styles.fullScreenHeader}>
