@@ -74,6 +74,23 @@ const screens = {
     await page.getByTestId('themePicker.card').waitFor()
     await page.waitForTimeout(400)
   },
+  // Mid-fade: a layer is what it is from its first frame.
+  'theme picker opening': async (page) => {
+    await skipSplash(page)
+    await homeReady(page)
+    await openReader(page)
+    await button(page, 'Choose theme').click()
+    await page.getByTestId('themePicker.card').waitFor()
+  },
+  'theme picker closed': async (page) => {
+    await skipSplash(page)
+    await homeReady(page)
+    await openReader(page)
+    await button(page, 'Choose theme').click()
+    await page.getByTestId('themePicker.card').waitFor()
+    await page.keyboard.press('Escape')
+    await page.getByTestId('themePicker.card').waitFor({ state: 'detached' })
+  },
   'full screen': async (page) => {
     await skipSplash(page)
     await homeReady(page)
@@ -280,6 +297,58 @@ test('the theme picker starts on the chosen theme, keeps focus, and gives it bac
   await page.getByRole('dialog', { name: 'Choose Theme' }).waitFor({ state: 'detached' })
   assert.equal(await focused(page), 'Choose theme')
 })
+
+/**
+ * What of a layer is in the page: every modal element, as its role and name, and
+ * whether a person can reach it (not inert, not hidden from assistive technology).
+ */
+const modalLayers = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[aria-modal]')].map(
+      (element) =>
+        `${element.getAttribute('role')} ${element.getAttribute('aria-label')}` +
+        (element.closest('[inert],[aria-hidden="true"]') ? ' (out of reach)' : ''),
+    ),
+  )
+const isReachable = (locator) =>
+  locator.evaluate((element) => !element.closest('[inert],[aria-hidden="true"]'))
+
+const pickerCloses = {
+  Escape: (page) => page.keyboard.press('Escape'),
+  Back: (page) => pressBack(page),
+  'a tap beside the card': (page) => page.mouse.click(12, 420),
+  'a choice': (page) => page.getByRole('radio', { name: 'Dark', exact: true }).click(),
+}
+
+for (const [way, close] of Object.entries(pickerCloses)) {
+  test(`the theme picker is a named dialog from its first frame and leaves the page on ${way}, full screen too`, async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ storage: returningUser, waitForHome: true })
+    await homeReady(page)
+    await openReader(page)
+    await button(page, 'Choose theme').click()
+    assert.deepEqual(await modalLayers(page), ['dialog Choose Theme'])
+    await page.getByRole('dialog', { name: 'Choose Theme' }).waitFor()
+    await page.waitForTimeout(300)
+    await close(page)
+    // Closed, it is out of reach at once, and out of the page once it has faded.
+    assert.deepEqual(await modalLayers(page), ['dialog Choose Theme (out of reach)'])
+    assert.ok(await isReachable(button(page, 'Full screen')))
+    await page.getByTestId('themePicker.card').waitFor({ state: 'detached', timeout: 1000 })
+    assert.deepEqual(await modalLayers(page), [])
+
+    await button(page, 'Full screen').click()
+    await page.getByTestId('reader.exit').waitFor()
+    assert.deepEqual(await modalLayers(page), [])
+    assert.equal(await page.getByText('Choose Theme', { exact: true }).count(), 0)
+    const onTop = await page.evaluate(
+      () => document.elementFromPoint(195, 420)?.closest('[data-testid="reader.screen"]') != null,
+    )
+    assert.ok(onTop, 'nothing lies over the full-screen reader')
+    assert.deepEqual(errors, [])
+  })
+}
 
 test('asked for less motion, rows and the menu fade in place and the splash ends on time', async ({
   open,

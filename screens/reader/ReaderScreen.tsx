@@ -220,8 +220,6 @@ export function ReaderScreen({
     }, readerTiming.toolbarReturnDelayMs)
   }
 
-  // Closing is idempotent: on the web the Escape key reaches both the back handler
-  // above and the modal's own close request.
   const closePicker = () => setThemePickerVisible(false)
   const selectTheme = (themeMode: ThemeMode) => {
     updateSettings({ themeMode })

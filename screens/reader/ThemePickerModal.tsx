@@ -1,5 +1,5 @@
 import { type RefObject, useRef } from 'react'
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native'
+import { Pressable, StyleSheet, Text, View } from 'react-native'
 
 import { useLayerFocus } from '../../app/accessibility'
 
@@ -7,6 +7,7 @@ import type { ThemeMode } from '../../app/settings'
 import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { darkPalette, lightPalette } from '../../theme/palette'
+import { ModalLayer } from './ModalLayer'
 
 type SwatchColors = readonly [left: string, right: string]
 
@@ -41,16 +42,7 @@ export function ThemePickerModal({
   // On the scrim, not the card: the scrim beside the card must still take taps.
   const layerRef = useLayerFocus(visible, { initial: activeRef, returnTo: opener })
   return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      navigationBarTranslucent
-      // Android's back key goes to the open modal, not to the app's back handlers.
-      onRequestClose={onClose}
-      aria-label="Choose Theme"
-    >
+    <ModalLayer visible={visible} label="Choose Theme" onRequestClose={onClose}>
       <View ref={layerRef} style={styles.modalScrim}>
         {/* A sibling under the card, so presses on the card never reach it. Back and
             a choice close the picker for keyboards and screen readers, so the scrim is
@@ -82,7 +74,7 @@ export function ThemePickerModal({
           </View>
         </View>
       </View>
-    </Modal>
+    </ModalLayer>
   )
 }
 
