@@ -48,7 +48,32 @@ function install(): void {
       dispatchBack()
     }
   })
+  // react-native-web's text input keeps its key events from reaching the window, so an
+  // Escape typed in a field is taken on its way down: it leaves the field, as the back
+  // key puts the phone's keyboard away, and counts as a back press. An Escape that ends
+  // a composition belongs to the input method.
+  window.addEventListener(
+    'keydown',
+    (event) => {
+      const field = event.target
+      if (event.key !== 'Escape' || event.isComposing || !isTextField(field)) return
+      event.preventDefault()
+      field.blur()
+      dispatchBack()
+    },
+    true,
+  )
 }
+
+function isTextField(target: EventTarget | null): target is HTMLElement {
+  return (
+    target instanceof HTMLTextAreaElement ||
+    (target instanceof HTMLInputElement && !nonTextInputs.has(target.type)) ||
+    (target instanceof HTMLElement && target.isContentEditable)
+  )
+}
+
+const nonTextInputs = new Set(['checkbox', 'radio', 'button', 'submit', 'reset', 'range', 'color'])
 
 const closedListeners = new Set<() => void>()
 
