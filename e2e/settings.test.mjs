@@ -273,3 +273,58 @@ test('the name field takes 60 characters of a long paste, and a longer stored na
     stored.length - 1,
   )
 })
+
+// A mouse press blurs the field at its start; the content must not move under the pointer
+// before the press ends, or the release lands elsewhere and the press is lost.
+const pressedWhileNameFocused = [
+  [
+    'the App song switch',
+    (page) => toggle(page, 'App song'),
+    (page) => toggle(page, 'App song').isChecked(),
+  ],
+  [
+    'the Verse numbers switch',
+    (page) => toggle(page, 'Verse numbers'),
+    async (page) => !(await toggle(page, 'Verse numbers').isChecked()),
+  ],
+  [
+    'the Dancing option',
+    (page) => option(page, 'Dancing'),
+    async (page) => (await option(page, 'Dancing').getAttribute('aria-checked')) === 'true',
+  ],
+  [
+    'the Larger text button',
+    (page) => button(page, 'Larger text'),
+    async (page) => (await page.getByText('23px reader text', { exact: true }).count()) === 1,
+  ],
+]
+
+for (const [name, control, acted] of pressedWhileNameFocused) {
+  test(`a mouse press on ${name} with the name field focused reaches it`, async ({ open }) => {
+    const { page, errors } = await open({
+      storage: returningUser({ notificationsEnabled: false, reminderSoundEnabled: false }),
+      waitForHome: true,
+    })
+    await openSettings(page)
+    const field = page.getByLabel('Your name', { exact: true })
+    await field.click()
+    // Past the lift and the scrolls that bring the field into view.
+    await page.waitForTimeout(600)
+    await control(page).scrollIntoViewIfNeeded()
+    const box = await control(page).boundingBox()
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
+    await page.mouse.down()
+    await page.waitForTimeout(150)
+    await page.mouse.up()
+    await page.waitForTimeout(100)
+    assert.ok(await acted(page), 'the press reached the control')
+    assert.equal(await field.evaluate((element) => element === document.activeElement), false)
+    // Once the press has ended the content comes down.
+    await page.waitForTimeout(400)
+    const lift = await page
+      .getByTestId('settings.lift')
+      .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)
+    assert.equal(lift, 0)
+    assert.deepEqual(errors, [])
+  })
+}

@@ -41,4 +41,10 @@ export const nativeKeyboard: KeyboardEvents = {
     return () => subscription.remove()
   },
   dismiss: () => Keyboard.dismiss(),
+  // A touch that lands on a control while the keyboard is up keeps the field focused
+  // (the content keeps taps), so no press is ever waited for.
+  afterPress(run) {
+    run()
+    return () => {}
+  },
 }

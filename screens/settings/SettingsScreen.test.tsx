@@ -308,6 +308,30 @@ describe('lifting the name field above the keyboard', () => {
     expect(lift()).toBe(0)
   })
 
+  it('keeps the lift through a press that took the focus away, and lets it down after', async () => {
+    const { keyboard } = renderSettings()
+    const field = screen.getByLabelText('Your name')
+    fireEvent(field, 'focus')
+    await advance(220)
+    keyboard.startPress()
+    fireEvent(field, 'blur')
+    await advance(400)
+    expect(lift()).toBe(-120)
+    act(() => keyboard.endPress())
+    await advance(180)
+    expect(lift()).toBe(0)
+
+    // Focused again before the press ends, the field stays up.
+    fireEvent(field, 'focus')
+    await advance(220)
+    keyboard.startPress()
+    fireEvent(field, 'blur')
+    fireEvent(field, 'focus')
+    act(() => keyboard.endPress())
+    await advance(400)
+    expect(lift()).toBe(-120)
+  })
+
   it('eases out over 220 ms: most of the way after half the time', async () => {
     renderSettings()
     fireEvent(screen.getByLabelText('Your name'), 'focus')

@@ -30,6 +30,7 @@ export function useNameFieldLift(
   const nameFieldFocused = useRef(false)
   const [isNameFieldFocused, setNameFieldFocused] = useState(false)
   const scrollTimers = useRef(new Set<ReturnType<typeof setTimeout>>())
+  const withdrawRelease = useRef<(() => void) | null>(null)
 
   const scrollToEndIn = useCallback(
     (ms: number) => {
@@ -68,22 +69,31 @@ export function useNameFieldLift(
     return () => {
       timers.forEach(clearTimeout)
       timers.clear()
+      withdrawRelease.current?.()
       contentLift.stopAnimation()
     }
   }, [contentLift])
 
   const liftNameInput = useCallback(() => {
+    withdrawRelease.current?.()
+    withdrawRelease.current = null
     nameFieldFocused.current = true
     setNameFieldFocused(true)
     moveTo(contentLift, nameFieldLift.focused, nameFieldLift.riseMs)
     nameFieldLift.focusScrollDelaysMs.forEach(scrollToEndIn)
   }, [contentLift, scrollToEndIn])
 
+  // A press that took the focus away (a mouse on a switch) must end on the control it
+  // began on, so the content comes down once the press has ended.
   const releaseNameInput = useCallback(() => {
     nameFieldFocused.current = false
     setNameFieldFocused(false)
-    moveTo(contentLift, 0, nameFieldLift.settleMs)
-  }, [contentLift])
+    withdrawRelease.current?.()
+    withdrawRelease.current = keyboard.afterPress(() => {
+      withdrawRelease.current = null
+      moveTo(contentLift, 0, nameFieldLift.settleMs)
+    })
+  }, [keyboard, contentLift])
 
   return { contentLift, isNameFieldFocused, liftNameInput, releaseNameInput }
 }
