@@ -84,3 +84,58 @@ test('the feedback button pulses, also after the menu opens and closes, and asks
   await page.getByRole('button', { name: 'Back', exact: true }).click()
   await page.getByTestId('home.search').waitFor()
 })
+
+/** How the header title is laid out: its words' line boxes and its own box. */
+const titleLayout = (title) =>
+  title.evaluate((element) => {
+    const text = element.firstChild
+    const words = []
+    for (const match of text.textContent.matchAll(/\S+/g)) {
+      const range = document.createRange()
+      range.setStart(text, match.index)
+      range.setEnd(text, match.index + match[0].length)
+      words.push({ word: match[0], rects: [...range.getClientRects()] })
+    }
+    const box = element.getBoundingClientRect()
+    const lines = [...new Set(words.map(({ rects }) => Math.round(rects[0].top)))].map((top) => {
+      const onLine = words.filter(({ rects }) => Math.round(rects[0].top) === top)
+      const left = Math.min(...onLine.map(({ rects }) => rects[0].left))
+      const right = Math.max(...onLine.map(({ rects }) => rects[0].right))
+      return {
+        words: onLine.map(({ word }) => word),
+        left: left - box.left,
+        right: box.right - right,
+      }
+    })
+    return {
+      lines,
+      splitWords: words.filter(({ rects }) => rects.length > 1).map(({ word }) => word),
+      clipped:
+        element.scrollWidth > element.clientWidth || element.scrollHeight > element.clientHeight,
+    }
+  })
+
+for (const [width, lines] of [
+  [390, [['About', 'the', 'Application']]],
+  [320, [['About', 'the'], ['Application']]],
+]) {
+  test(`the About title fits a ${width}-wide phone, centred on ${lines.length} line(s)`, async ({
+    open,
+  }) => {
+    const { page } = await openAbout(open)
+    await page.setViewportSize({ width, height: 844 })
+    const title = page.getByRole('heading', { name: 'About the Application', level: 1 })
+    await page.waitForTimeout(100)
+    const layout = await titleLayout(title)
+    assert.deepEqual(
+      layout.lines.map((line) => line.words),
+      lines,
+    )
+    assert.deepEqual(layout.splitWords, [])
+    assert.equal(layout.clipped, false)
+    for (const line of layout.lines) {
+      // The letter spacing trails the last letter, so the halves may differ by a point.
+      assert.ok(Math.abs(line.left - line.right) <= 1.5, `centred: ${JSON.stringify(line)}`)
+    }
+  })
+}

@@ -86,7 +86,15 @@ export function AboutScreen({
         >
           <Text style={styles.aboutBackSymbol}>‹</Text>
         </Pressable>
-        <Text role="heading" aria-level={1} numberOfLines={1} style={styles.aboutHeaderTitle}>
+        {/* One centred line where it fits, else two; where even two do not (the largest
+            font scale on a narrow phone), Android shrinks the text until they do. */}
+        <Text
+          role="heading"
+          aria-level={1}
+          numberOfLines={2}
+          adjustsFontSizeToFit
+          style={styles.aboutHeaderTitle}
+        >
           About the Application
         </Text>
         <MenuButton

@@ -53,8 +53,11 @@ export function aboutStyles({ palette, family, onAccent, statusBarHeight }: Styl
       lineHeight: 32,
       fontWeight: '600',
     },
+    // The room between the two buttons, so that a title too long for one line (a narrow
+    // phone, a large font) wraps there instead of being cut.
     aboutHeaderTitle: {
       ...family,
+      flex: 1,
       color: palette.text,
       fontSize: 15,
       fontWeight: '800',
