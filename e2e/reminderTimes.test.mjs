@@ -220,3 +220,21 @@ test('the clock forward and back by hours: each slot at most once a day, at its 
   )
   assert.deepEqual(errors, [])
 })
+
+test('the page the worker opens for a tapped reminder when no tab was open plays the song once, and a reload does not', async ({
+  open,
+}) => {
+  const { page, errors } = await open({
+    storage: returning,
+    permissions: ['notifications'],
+    path: '?reminder=opened',
+    init: { script: spyOnReminders, arg: false },
+  })
+  await page.waitForFunction(() => window.__plays === 1)
+  assert.equal(await page.evaluate(() => location.search), '')
+  await page.reload()
+  await page.getByText('ONARO', { exact: true }).waitFor()
+  await page.waitForTimeout(1500)
+  assert.equal((await seen(page)).plays, 0)
+  assert.deepEqual(errors, [])
+})

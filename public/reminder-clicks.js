@@ -20,6 +20,6 @@ async function openApp() {
     await page.focus().catch(() => {})
     return
   }
-  const opened = await self.clients.openWindow(self.registration.scope)
-  opened?.postMessage(openedMessage)
+  // The new page hears of the tap from its address: a message could come before it listens.
+  await self.clients.openWindow(new URL('./?reminder=opened', self.registration.scope).href)
 }

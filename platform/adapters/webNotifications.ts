@@ -19,6 +19,21 @@ const IN_CHARGE_LOCK = 'selowa-hymnal:reminders'
 
 /** What the service worker (public/reminder-clicks.js) sends the page a tapped reminder brings forward. */
 export const OPENED_MESSAGE = 'selowa-hymnal:reminder-opened'
+/** The query of the page the worker opens for a tapped reminder when no tab is open. */
+const OPENED_QUERY = ['reminder', 'opened'] as const
+
+/**
+ * Whether this page was opened for a tapped reminder; the mark is taken out of the
+ * address, so a reload or a bookmark does not count as another tap.
+ */
+function takeOpenedMark(): boolean {
+  if (typeof location === 'undefined' || typeof history === 'undefined') return false
+  const url = new URL(location.href)
+  if (url.searchParams.get(OPENED_QUERY[0]) !== OPENED_QUERY[1]) return false
+  url.searchParams.delete(OPENED_QUERY[0])
+  history.replaceState(history.state, '', `${url.pathname}${url.search}${url.hash}`)
+  return true
+}
 
 const isWholeIn = (value: unknown, last: number): value is number =>
   Number.isInteger(value) && (value as number) >= 0 && (value as number) <= last
@@ -114,7 +129,8 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
   let hasScheduled = false
   let isInCharge = false
   let hasAskedToLead = false
-  let isOpenOwed = false
+  // A page the worker opened has no listener yet when the tap is answered.
+  let isOpenOwed = takeOpenedMark()
   let wakeTimer: ReturnType<typeof setTimeout> | null = null
   // Known before any reminder falls due, so that showing one waits on nothing.
   let registration: ServiceWorkerRegistration | null = null
