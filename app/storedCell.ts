@@ -232,6 +232,9 @@ export function createStoredCell<T>({
       if (!isDisposed) unsubscribe ??= store.subscribe(key, heard)
     },
     dispose() {
+      // One last try for a write still waiting, since no later change will come.
+      writer.flush()
+      damagedWriter?.flush()
       isDisposed = true
       unsubscribe?.()
       unsubscribe = null

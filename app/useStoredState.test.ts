@@ -379,6 +379,20 @@ describe('a store that fails to write', () => {
     expect(JSON.parse(store.data.get(storageKeys.settings) ?? '').userName).toBe('Bo')
   })
 
+  it('tries a waiting write once more when the root goes', async () => {
+    const store = fakeStore(stored)
+    const { result, unmount } = await startWith(store)
+    store.control.failOn('setItem')
+    await act(async () => result.current.toggleFavorite(1))
+    store.control.stopFailing('setItem')
+    unmount()
+    await act(async () => {})
+    expect(store.data.get(storageKeys.favorites)).toBe('[5,12,1]')
+    const tries = store.control.callsOf('setItem').length
+    await act(async () => jest.advanceTimersByTimeAsync(60_000))
+    expect(store.control.callsOf('setItem')).toHaveLength(tries)
+  })
+
   it('never writes an older value after a newer one', async () => {
     const store = fakeStore(stored)
     const { result } = await startWith(store)
