@@ -62,8 +62,16 @@ const browser = await chromium.launch({
   ],
 })
 
-function storage({ tutorialSeen = true, favorites = [4, 12, 28] } = {}) {
-  const localStorage = [{ name: 'selowa-hymnal:favorites:v1', value: JSON.stringify(favorites) }]
+// Read before, newest first; the walk's reader puts hymn 4 in front of them.
+function storage({
+  tutorialSeen = true,
+  favorites = [4, 12, 28],
+  recent = [28, 150, 12, 201, 77],
+} = {}) {
+  const localStorage = [
+    { name: 'selowa-hymnal:favorites:v1', value: JSON.stringify(favorites) },
+    { name: 'selowa-hymnal:recent:v1', value: JSON.stringify(recent) },
+  ]
   if (tutorialSeen) localStorage.push({ name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' })
   return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
 }
@@ -242,6 +250,16 @@ async function walk(colorScheme) {
     await back(page)
     await byId(page, 'home.search').waitFor()
   }
+
+  // The search still holds the reader hymn's title; the list shows every hymn read.
+  await byId(page, 'home.search').fill('')
+  await advance(page, 300)
+  await page.getByRole('button', { name: 'Open menu' }).click()
+  await advance(page, 400)
+  await byId(page, 'sidebar.recent').click()
+  await advance(page, 400)
+  await byId(page, 'home.row').waitFor()
+  await shoot(page, 'recent', colorScheme)
 
   if (errors.length > 0) throw errors[0]
   await context.close()
