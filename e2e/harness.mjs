@@ -165,11 +165,17 @@ export async function storageOf(context) {
   return context.storageState()
 }
 
-export async function screenshot(page, name) {
+async function saveScreenshot(page, name) {
   mkdirSync(artifacts, { recursive: true })
-  const path = join(artifacts, `${name}.png`)
-  await page.screenshot({ path })
-  return path
+  await page.screenshot({ path: join(artifacts, `${name}.png`) })
+}
+
+/**
+ * A picture of a look worth checking by eye (a theme, more contrast), kept in
+ * e2e/artifacts/ only with E2E_SCREENSHOTS=1: a passing run otherwise leaves nothing.
+ */
+export async function screenshot(page, name) {
+  if (process.env.E2E_SCREENSHOTS === '1') await saveScreenshot(page, name)
 }
 
 /**
@@ -190,7 +196,7 @@ export function test(name, fn, options = {}) {
       for (const app of opened) assertOffline(app)
     } catch (error) {
       for (const [index, app] of opened.entries()) {
-        await screenshot(app.page, `failed-${slug(name)}-${index}`).catch(() => {})
+        await saveScreenshot(app.page, `failed-${slug(name)}-${index}`).catch(() => {})
       }
       throw error
     } finally {
