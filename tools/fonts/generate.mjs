@@ -79,6 +79,7 @@ async function characterMap(bytes) {
 const required = requiredCharacters()
 const text = String.fromCodePoint(...required)
 let failed = false
+let anyFallback = false
 for (const font of fonts) {
   const original = readFileSync(font.from)
   const subset = await subsetFont(original, text, { targetFormat: 'woff2' })
@@ -96,9 +97,18 @@ for (const font of fonts) {
   if (font.licence) copyFileSync(font.licence.from, font.licence.to)
   console.log(
     `${name}: ${(subset.length / 1024).toFixed(1)} KiB from ${(original.length / 1024).toFixed(0)} KiB, ` +
-      `${has.size} characters` +
-      // Drawn in the platform's fallback font, as with the full file.
-      (lacking.length > 0 ? `; not in the font at all: ${lacking.map(describe).join(' ')}` : ''),
+      `${has.size} characters`,
+  )
+  if (lacking.length > 0) {
+    anyFallback = true
+    console.log(`  from a fallback font: ${lacking.map(describe).join(' ')}`)
+  }
+}
+if (anyFallback) {
+  console.log(
+    'That is fine: a character "from a fallback font" is not in the full font either, so the ' +
+      'subset loses nothing. The phone and the browser draw it, as they always did, from a ' +
+      'font of their own; these are symbols and icons (♪ ♥ ⚙ …) that no text font here has.',
   )
 }
 if (failed) process.exit(1)
