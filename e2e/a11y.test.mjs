@@ -34,6 +34,14 @@ async function openReader(page) {
   await page.getByTestId('reader.next').waitFor()
 }
 
+async function openPicker(page) {
+  await skipSplash(page)
+  await homeReady(page)
+  await openReader(page)
+  await button(page, 'Choose theme').click()
+  await page.getByTestId('themePicker.card').waitFor()
+}
+
 /** Each screen and the way to it from a fresh start. */
 const screens = {
   // Once every word has faded in, well before the splash fades out.
@@ -67,27 +75,13 @@ const screens = {
     await openReader(page)
   },
   'theme picker': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openReader(page)
-    await button(page, 'Choose theme').click()
-    await page.getByTestId('themePicker.card').waitFor()
+    await openPicker(page)
     await page.waitForTimeout(400)
   },
   // Mid-fade: a layer is what it is from its first frame.
-  'theme picker opening': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openReader(page)
-    await button(page, 'Choose theme').click()
-    await page.getByTestId('themePicker.card').waitFor()
-  },
+  'theme picker opening': openPicker,
   'theme picker closed': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openReader(page)
-    await button(page, 'Choose theme').click()
-    await page.getByTestId('themePicker.card').waitFor()
+    await openPicker(page)
     await page.keyboard.press('Escape')
     await page.getByTestId('themePicker.card').waitFor({ state: 'detached' })
   },

@@ -3,6 +3,12 @@ import { StyleSheet, Text } from 'react-native'
 
 import { MODAL_FADE_MS, ModalLayer } from './ModalLayer.web'
 
+// The web has no native driver; here the fade runs in JS as it does there.
+jest.mock('../../theme/motion', () => ({
+  ...jest.requireActual('../../theme/motion'),
+  nativeDriver: false,
+}))
+
 beforeEach(() => {
   jest.useFakeTimers()
 })

@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react'
 import { Animated, StyleSheet } from 'react-native'
 
-import { easeOutCubic } from '../../theme/motion'
+import { useFadePresence } from '../../theme/useFadePresence'
 import type { ModalLayerProps } from './ModalLayer'
 
 export type { ModalLayerProps } from './ModalLayer'
@@ -17,23 +16,7 @@ export const MODAL_FADE_MS = 250
  * Escape reach it through the back button's handlers, so `onRequestClose` is not needed.
  */
 export function ModalLayer({ visible, label, children }: ModalLayerProps) {
-  const [opacity] = useState(() => new Animated.Value(0))
-  const [isMounted, setMounted] = useState(visible)
-  if (visible && !isMounted) setMounted(true)
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: MODAL_FADE_MS,
-      easing: easeOutCubic,
-      // The web has no native driver.
-      useNativeDriver: false,
-    })
-    fade.start(({ finished }) => {
-      if (finished && !visible) setMounted(false)
-    })
-    return () => fade.stop()
-  }, [visible, opacity])
+  const { opacity, isMounted } = useFadePresence(visible, MODAL_FADE_MS)
 
   if (!isMounted) return null
   return (

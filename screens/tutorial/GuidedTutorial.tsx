@@ -1,12 +1,12 @@
-import { useContext, useEffect, useRef, useState } from 'react'
+import { useContext, useRef, useState } from 'react'
 import { Animated, Pressable, StyleSheet, Text, View } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { useLayerFocus } from '../../app/accessibility'
 import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
-import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { useFadePresence } from '../../theme/useFadePresence'
 import { lastTutorialStep, tutorialSteps } from './tutorialSteps'
 
 export const TUTORIAL_FADE_MS = 240
@@ -23,31 +23,16 @@ export type GuidedTutorialProps = {
 
 /** The first-run card over the dimmed home screen; it fades in and out with `visible`. */
 export function GuidedTutorial({ visible, step, onNext, onCancel, styles }: GuidedTutorialProps) {
-  const [opacity] = useState(() => new Animated.Value(0))
+  const { opacity, isMounted } = useFadePresence(visible, TUTORIAL_FADE_MS)
   const nextRef = useRef<View>(null)
   // Focus starts on Next and stays in the card until the tutorial ends.
   const layerRef = useLayerFocus(visible, { initial: nextRef })
-  const [isMounted, setMounted] = useState(visible)
   // Ending the tutorial puts the root's step back to 0; the card keeps the step it
   // showed while it fades out rather than flashing the first one.
   const [shownStep, setShownStep] = useState(step)
-  if (visible && !isMounted) setMounted(true)
   if (visible && shownStep !== step) setShownStep(step)
 
   const insets = useContext(SafeAreaInsetsContext)
-
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: TUTORIAL_FADE_MS,
-      easing: easeOutCubic,
-      useNativeDriver: nativeDriver,
-    })
-    fade.start(({ finished }) => {
-      if (finished && !visible) setMounted(false)
-    })
-    return () => fade.stop()
-  }, [visible, opacity])
 
   if (!isMounted) return null
 
