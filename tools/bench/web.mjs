@@ -34,8 +34,6 @@ const SEARCH_DEBOUNCE_MS = 120
 const READER_WATCH_MS = 10_000
 /** The hymn with the most lines, so the reader has something to scroll through for the whole watch. */
 const READER_HYMN = '157'
-/** Each interaction waits this long for the screen to change before it counts as lost. */
-const INTERACTION_TIMEOUT_MS = 4000
 /** How long the service worker may take to install and cache the build. */
 const WORKER_TIMEOUT_MS = 60_000
 const KEYS = [
@@ -50,6 +48,8 @@ const KEYS = [
   'Backspace',
   'Backspace',
 ]
+/** After each keystroke, long enough for a slow phone's list to finish its batches. */
+const KEY_SETTLE_MS = 1200
 /** Rows tapped, one after the other, from the top of the list. */
 const TAPS = 5
 /** How long a finger rests on a row for a tap: longer than the row's 50 ms press-in delay. */
@@ -232,11 +232,11 @@ function pageProbe() {
   // An interaction: from the input event (its time stamp, when the finger lifted or the
   // key went down) to the frame after the screen showed what it brought. `changed` is
   // asked after each change of the DOM whether that has come.
-  const armInteraction = (eventType, changed) =>
+  const armInteraction = (eventType, changed, notBeforeMs = 0, timeoutMs = 4000) =>
     new Promise((resolve) => {
       let inputAt = null
       let observer = null
-      const timer = setTimeout(() => finish(null), 4000)
+      const timer = setTimeout(() => finish(null), timeoutMs)
       function finish(value) {
         clearTimeout(timer)
         observer?.disconnect()
@@ -247,7 +247,8 @@ function pageProbe() {
         if (inputAt !== null) return
         inputAt = event.timeStamp
         observer = new MutationObserver((records) => {
-          if (!changed(records)) return
+          // What comes sooner than the input can have brought is the screen's own, earlier work.
+          if (performance.now() - inputAt < notBeforeMs || !changed(records)) return
           observer.disconnect()
           afterNextPaint((paintedAt) => {
             // For a look in DevTools: the interaction as a span of the trace's timings.
@@ -263,7 +264,7 @@ function pageProbe() {
 
   // A key press until the list's first change is painted; the list may be replaced whole,
   // so changes in it and of it both count.
-  probe.armKey = (listSelector) => {
+  probe.armKey = (listSelector, debounceMs) => {
     const isList = (node) =>
       node.nodeType === Node.ELEMENT_NODE &&
       (node.matches(listSelector) || node.querySelector(listSelector) !== null)
@@ -271,7 +272,7 @@ function pageProbe() {
       record.target.parentElement?.closest(listSelector) != null ||
       record.target.closest?.(listSelector) != null ||
       [...record.addedNodes, ...record.removedNodes].some(isList)
-    return armInteraction('keydown', (records) => records.some(touchesList))
+    return armInteraction('keydown', (records) => records.some(touchesList), debounceMs)
   }
 
   // A tap until the reader's lyrics are painted.
@@ -361,8 +362,10 @@ const profileCategories = [
 ]
 
 /**
- * Runs `work` under a trace and returns the page's main-thread busy time (its top-level
- * tasks, merged where they nest) for each span of page time that `work` returns.
+ * Runs `work` under a trace and returns, for each span of page time that `work` returns,
+ * the page's main-thread busy time (its top-level tasks) and the CPU time the thread had in
+ * them: less than the busy time where the slowed CPU or the machine's other work held the
+ * thread, so the steadier figure for comparing two builds.
  */
 async function tracedBusy(browser, page, name, work) {
   const path = join(tmpdir(), `selowa-bench-${name}-${process.pid}.json`)
@@ -384,7 +387,7 @@ async function tracedBusy(browser, page, name, work) {
   rmSync(path, { force: true })
   const events = JSON.parse(text).traceEvents
   const mark = events.filter((e) => e.name === 'bench-sync').at(-1)
-  if (!mark) return spans.map(() => NaN)
+  if (!mark) return spans.map(() => ({ busy: NaN, cpu: NaN }))
   // Trace time in µs; page time in ms from the page's origin.
   const offset = mark.ts / 1000 - sync
   const tasks = events
@@ -395,21 +398,25 @@ async function tracedBusy(browser, page, name, work) {
         e.tid === mark.tid &&
         (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
     )
-    .map((e) => [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset])
+    .map((e) => [e.ts / 1000 - offset, (e.ts + e.dur) / 1000 - offset, (e.tdur ?? e.dur) / 1000])
     .sort((a, b) => a[0] - b[0])
-  const merged = []
-  for (const [from, to] of tasks) {
-    const last = merged.at(-1)
-    if (last && from <= last[1]) last[1] = Math.max(last[1], to)
-    else merged.push([from, to])
+  // Tasks nest (a task run inside another's nested loop): only the outermost count.
+  const outer = []
+  for (const task of tasks) {
+    const last = outer.at(-1)
+    if (last && task[0] < last[1]) last[1] = Math.max(last[1], task[1])
+    else outer.push([...task])
   }
   return spans.map((span) => {
-    if (!span) return NaN
+    if (!span) return { busy: NaN, cpu: NaN }
     let busy = 0
-    for (const [from, to] of merged) {
-      busy += Math.max(0, Math.min(to, span.paintedAt) - Math.max(from, span.inputAt))
+    let cpu = 0
+    for (const [from, to, threadMs] of outer) {
+      const overlap = Math.max(0, Math.min(to, span.paintedAt) - Math.max(from, span.inputAt))
+      busy += overlap
+      if (to > from) cpu += (threadMs * overlap) / (to - from)
     }
-    return busy
+    return { busy, cpu }
   })
 }
 
@@ -606,7 +613,7 @@ async function measureTaps(browser, page, cdp, name) {
   })
   return spans.map((span, i) => ({
     latency: span ? span.paintedAt - span.inputAt : NaN,
-    busy: busy[i],
+    ...busy[i],
   }))
 }
 
@@ -617,14 +624,18 @@ async function measureKeys(browser, page, name) {
   const spans = []
   const busy = await tracedBusy(browser, page, name, async () => {
     for (const key of KEYS) {
-      const armed = page.evaluate(() => window.__bench.armKey('[data-testid="home.list"]'))
+      const armed = page.evaluate(
+        (debounceMs) => window.__bench.armKey('[data-testid="home.list"]', debounceMs),
+        SEARCH_DEBOUNCE_MS,
+      )
       await page.waitForFunction(() => window.__benchArmed === true)
       await page.evaluate(() => {
         window.__benchArmed = false
       })
       await page.keyboard.press(key)
       spans.push(await armed)
-      await sleep(INTERACTION_TIMEOUT_MS / 8)
+      // The list's own batches after the first screen are done before the next key.
+      await sleep(KEY_SETTLE_MS)
     }
     return spans
   })
@@ -632,7 +643,7 @@ async function measureKeys(browser, page, name) {
   await sleep(800)
   return spans.map((span, i) => ({
     latency: span ? span.paintedAt - span.inputAt - SEARCH_DEBOUNCE_MS : NaN,
-    busy: busy[i],
+    ...busy[i],
   }))
 }
 
@@ -765,6 +776,13 @@ const figures = [
     'taps',
   ],
   [
+    'tap: main-thread CPU time until painted (ms, median)',
+    (r) => median(r.app.taps.map((t) => t.cpu)),
+    0,
+    null,
+    'taps',
+  ],
+  [
     'keystroke → list painted, past the debounce (ms, median)',
     (r) => keyLatency(r),
     0,
@@ -781,6 +799,13 @@ const figures = [
   [
     'keystroke: main-thread work until painted (ms, median)',
     (r) => median(r.app.keys.map((k) => k.busy)),
+    0,
+    null,
+    'keys',
+  ],
+  [
+    'keystroke: main-thread CPU time until painted (ms, median)',
+    (r) => median(r.app.keys.map((k) => k.cpu)),
     0,
     null,
     'keys',
