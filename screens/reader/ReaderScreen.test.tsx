@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { ScrollView, StyleSheet } from 'react-native'
+import { Dimensions, ScrollView, StyleSheet } from 'react-native'
 
 import { AccessibilityProvider } from '../../app/accessibility'
 import { defaultSettings, type Settings } from '../../app/settings'
@@ -14,6 +14,7 @@ import {
 import type { Hymn } from '../../library/hymn'
 import { formatHymnForShare } from '../../share/shareText'
 import { lightPalette } from '../../theme/palette'
+import { READER_LINE_HEIGHT } from '../../theme/styles/reader'
 import { READER_KEEP_AWAKE_TAG, ReaderScreen, type ReaderScreenProps } from './ReaderScreen'
 
 // The mocked native animation module ends every animation at once without moving the
@@ -127,6 +128,31 @@ describe('ReaderScreen', () => {
       expect(screen.getByText('c2')).toBeOnTheScreen()
       // Neither the number nor the subtitle is shown.
       expect(screen.queryByText('Subtitle 5')).toBeNull()
+    })
+
+    it('draws a long hymn first screen first, and the rest a frame later', () => {
+      const long = (id: number) =>
+        hymnWith(
+          id,
+          Array.from({ length: 80 }, (_, i) => [`${id} line ${i + 1}`]),
+        )
+      const { rerender } = renderReader({ hymn: long(5) })
+      const { height } = Dimensions.get('window')
+      expect(screen.getByText('5 line 1')).toBeOnTheScreen()
+      // Every line the window can hold is there from the first frame.
+      expect(screen.getByText(`5 line ${Math.ceil(height / READER_LINE_HEIGHT)}`)).toBeOnTheScreen()
+      expect(screen.queryByText('5 line 80')).toBeNull()
+      act(() => jest.runOnlyPendingTimers())
+      act(() => jest.runOnlyPendingTimers())
+      expect(screen.getByText('5 line 80')).toBeOnTheScreen()
+
+      // Next keeps the reader and starts the new hymn the same way.
+      rerender({ hymn: long(6) })
+      expect(screen.getByText('6 line 1')).toBeOnTheScreen()
+      expect(screen.queryByText('6 line 80')).toBeNull()
+      act(() => jest.runOnlyPendingTimers())
+      act(() => jest.runOnlyPendingTimers())
+      expect(screen.getByText('6 line 80')).toBeOnTheScreen()
     })
 
     it('shows no numbers with showNumbers off, and the lines still', () => {

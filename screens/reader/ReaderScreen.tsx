@@ -37,6 +37,7 @@ import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
 import { ThemePickerModal } from './ThemePickerModal'
+import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
 import { usePinchTextSize } from './usePinchTextSize'
 
 export const readerTiming = {
@@ -227,6 +228,7 @@ export function ReaderScreen({
   }
 
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
+  const shownBlocks = useFirstScreenOfLyrics(blocks)
   const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
   const isFirst = hymn.id <= 1
   const isLast = hymn.id >= hymnCount
@@ -308,7 +310,7 @@ export function ReaderScreen({
           scrollEventThrottle={readerTiming.scrollEventThrottleMs}
           onScroll={onScroll}
         >
-          {blocks.map((block, index) =>
+          {shownBlocks.map((block, index) =>
             block.isChorus ? (
               <View
                 key={index}

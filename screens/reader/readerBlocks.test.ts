@@ -1,4 +1,10 @@
-import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
+import {
+  blocksFilling,
+  displayBlocks,
+  largerFontSize,
+  readerTextSize,
+  smallerFontSize,
+} from './readerBlocks'
 
 describe('displayBlocks', () => {
   it('numbers verses only, so a chorus leaves no gap', () => {
@@ -17,6 +23,28 @@ describe('displayBlocks', () => {
     ['counts a block without lines as a verse', [], { isChorus: false, lines: [] }],
   ])('%s', (_, block, expected) => {
     expect(displayBlocks([block])[0]).toMatchObject(expected)
+  })
+})
+
+describe('blocksFilling', () => {
+  // Three lines, a chorus of two, an empty block, one line.
+  const blocks = displayBlocks([['a', 'b', 'c'], ['CHORUS', 'x', 'y'], [], ['d']])
+
+  it.each([
+    [1, 1],
+    [3, 1],
+    [4, 2],
+    [5, 2],
+    // The empty block still takes room, as one line.
+    [6, 3],
+    [7, 4],
+    [50, 4],
+  ])('%d lines take %d blocks', (lines, count) => {
+    expect(blocksFilling(blocks, lines)).toBe(count)
+  })
+
+  it('takes no block of a hymn without any', () => {
+    expect(blocksFilling([], 10)).toBe(0)
   })
 })
 

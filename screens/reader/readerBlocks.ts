@@ -27,3 +27,19 @@ export const FULL_SCREEN_TEXT_BOOST = 4
 
 export const readerTextSize = (fontSize: number, fullScreen: boolean) =>
   fullScreen ? fontSize + FULL_SCREEN_TEXT_BOOST : fontSize
+
+/**
+ * How many blocks, from the first, hold at least `lines` lines: the fewest that do, or all
+ * of them. A line wraps to at least one drawn line and a block adds room of its own, so
+ * the blocks counted fill at least as much height as that many lines do.
+ */
+export function blocksFilling(blocks: readonly DisplayBlock[], lines: number): number {
+  let count = 0
+  let held = 0
+  for (const block of blocks) {
+    if (held >= lines) break
+    count += 1
+    held += Math.max(1, block.lines.length)
+  }
+  return count
+}
