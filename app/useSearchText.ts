@@ -1,12 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
-import { renderNow } from './renderNow'
-
 /**
  * The search text as typed and as settled: `activeQuery` takes the typed text once
  * `delayMs` pass without another change. The wait starts at the change itself rather
  * than after the field has been redrawn, so a slow drawing of the keystroke does not
- * push the list further back; and the settled text is drawn in the timer's own task.
+ * push the list further back.
  */
 export function useSearchText(delayMs: number) {
   const [typedQuery, setTypedQuery] = useState('')
@@ -19,7 +17,7 @@ export function useSearchText(delayMs: number) {
       if (timer.current !== null) clearTimeout(timer.current)
       timer.current = setTimeout(() => {
         timer.current = null
-        renderNow(() => setActiveQuery(text))
+        setActiveQuery(text)
       }, delayMs)
     },
     [delayMs],
