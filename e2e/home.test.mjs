@@ -198,6 +198,7 @@ async function firstFrameOfSearch(page, key) {
             if (covered < view.bottom) uncovered += view.bottom - covered
             resolve({
               uncovered,
+              viewHeight: view.height,
               drawn: cells.length,
               from: before,
               moved: list.scrollTop - before,
@@ -221,13 +222,26 @@ test('a new search fills the view in its first frame, at the top and far down', 
   await page.getByTestId('home.row').first().waitFor()
   await page.getByTestId('home.search').click()
   await page.waitForTimeout(300)
+  const shownIds = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="home.rowNumber"]')].map((n) => n.textContent),
+    )
+  const before = await shownIds()
   // The hymns with a 2 in them: over a hundred, most of them not where they stood.
   const atTop = await firstFrameOfSearch(page, '2')
   assert.equal(atTop.uncovered, 0, 'no gap in view at the top')
-  // The rest of the results follow through the list's own batches.
+  // Below the view the rows drawn before stay for a frame; then the rest of the results
+  // take their place through the list's own batches.
+  // A row and its gap take at least 90 px, so no more rows than this can be in view.
+  const firstScreen = Math.ceil(atTop.viewHeight / 90)
   await page.waitForFunction(
-    (drawn) => document.querySelectorAll('[data-testid="home.row"]').length > drawn,
-    atTop.drawn,
+    ({ before, firstScreen }) => {
+      const now = [...document.querySelectorAll('[data-testid="home.rowNumber"]')].map(
+        (n) => n.textContent,
+      )
+      return now.length > firstScreen && now.slice(firstScreen).some((id) => !before.includes(id))
+    },
+    { before, firstScreen },
   )
 
   await page.getByTestId('home.list').evaluate((list) => {

@@ -384,14 +384,20 @@ const HymnList = memo(function HymnList({
   const trackLayout = useCallback((event: LayoutChangeEvent) => {
     view.current.height = event.nativeEvent.layout.height
   }, [])
-  const shown = useFirstScreenFirst(hymns, query, rowsInView)
+  const {
+    rows: shown,
+    keptFrom,
+    keptIndex,
+    keptQuery,
+  } = useFirstScreenFirst(hymns, query, rowsInView)
 
   const renderItem = useCallback<ListRenderItem<Hymn>>(
     ({ item, index }) => (
       <SongRow
         hymn={item}
-        index={index}
-        query={query}
+        // A row kept from the last results keeps its inputs, so it is not drawn again.
+        index={index < keptFrom ? index : (keptIndex[index - keptFrom] ?? index)}
+        query={index < keptFrom ? query : keptQuery}
         isFavorite={favoriteIds.has(item.id)}
         onOpen={onOpen}
         onFavorite={onFavorite}
@@ -400,7 +406,18 @@ const HymnList = memo(function HymnList({
         onFocusTarget={onRowTarget}
       />
     ),
-    [query, favoriteIds, onOpen, onFavorite, languageMode, styles, onRowTarget],
+    [
+      query,
+      keptFrom,
+      keptIndex,
+      keptQuery,
+      favoriteIds,
+      onOpen,
+      onFavorite,
+      languageMode,
+      styles,
+      onRowTarget,
+    ],
   )
   const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
   const empty = useMemo(
