@@ -26,7 +26,7 @@ import { chromium } from 'playwright-core'
 
 import { serveDist } from '../serve.mjs'
 import { buildWeb } from '../web/build.mjs'
-import { calibrate, measureIndex, tiers } from './phoneCpu.mjs'
+import { calibrate, measureIndex, tiers, withinTolerance } from './phoneCpu.mjs'
 
 const root = join(import.meta.dirname, '..', '..')
 const phone = { width: 390, height: 844 }
@@ -693,10 +693,27 @@ async function measureApp(browser, baseUrl, setting, fullSpeedIndex, label) {
     await page.evaluate(() => window.history.back())
     await settleHome(page)
 
-    const result = { cpu, startup }
-    if (only.has('tap')) result.taps = await measureTaps(browser, page, cdp, `tap-${label}`)
-    if (only.has('keys')) result.keys = await measureKeys(browser, page, `keys-${label}`)
+    const result = { cpu, startup, recalibrated: 0 }
+    // A shared machine's speed drifts within a run: each part is measured at the tier again,
+    // the rate corrected from the index it gives now.
+    let rate = cpu.rate
+    const holdTier = async () => {
+      if (setting.rate !== undefined) return
+      const now = await measureIndex(page)
+      if (withinTolerance(now, setting.tier.index)) return
+      ;({ rate } = await calibrate(cdp, page, setting.tier.index, rate * now))
+      result.recalibrated += 1
+    }
+    if (only.has('tap')) {
+      await holdTier()
+      result.taps = await measureTaps(browser, page, cdp, `tap-${label}`)
+    }
+    if (only.has('keys')) {
+      await holdTier()
+      result.keys = await measureKeys(browser, page, `keys-${label}`)
+    }
     if (only.has('fling')) {
+      await holdTier()
       await page.evaluate(() => {
         document.querySelector('[data-testid="home.list"]').scrollTop = 0
       })
@@ -711,9 +728,13 @@ async function measureApp(browser, baseUrl, setting, fullSpeedIndex, label) {
         result.list = await flingList()
       }
     }
-    if (only.has('rows')) result.rows = await rowCost(browser, page)
+    if (only.has('rows')) {
+      await holdTier()
+      result.rows = await rowCost(browser, page)
+    }
 
     if (only.has('reader')) {
+      await holdTier()
       // The reader: the longest hymn, so it scrolls for the whole watch.
       const field = page.getByTestId('home.search')
       await field.fill(READER_HYMN)
@@ -994,7 +1015,7 @@ try {
       console.log(
         `run ${run}, ${settingTitle(setting)}: ${((Date.now() - started) / 1000).toFixed(0)} s; ` +
           `1× index ${fmt(index, 0)}, slowed ${fmt(app.cpu.rate, 1)}× to ${fmt(app.cpu.index, 0)} ` +
-          `(${fmt(app.endIndex, 0)} at the end); load ${fmt(load, 1)}` +
+          `(${fmt(app.endIndex, 0)} at the end, set again ${app.recalibrated}×); load ${fmt(load, 1)}` +
           (app.taps ? `; taps ${ms(app.taps)} ms` : '') +
           (app.keys ? `; keys ${ms(app.keys)} ms` : ''),
       )
