@@ -84,15 +84,26 @@ test('after one visit the app starts and works with no network at all', async ({
   assert.deepEqual(errors, [])
 })
 
-test('a new export is offered with "Reload" and taken only when the person asks', async ({
-  open,
-}) => {
-  // A copy of the build on a server of its own, so this test can publish a new one.
+/**
+ * Runs `body` against a copy of the build on a server of its own, so a test can publish a
+ * new export there; both go when it ends.
+ */
+async function withUpdateServer(body) {
   const dir = mkdtempSync(join(tmpdir(), 'selowa-update-'))
   cpSync(process.env.E2E_BUILD_DIR, dir, { recursive: true })
   const server = await serveDist(dir)
   try {
-    const url = `http://127.0.0.1:${server.address().port}/`
+    await body({ url: `http://127.0.0.1:${server.address().port}/`, dir })
+  } finally {
+    server.close()
+    rmSync(dir, { recursive: true, force: true })
+  }
+}
+
+test('a new export is offered with "Reload" and taken only when the person asks', async ({
+  open,
+}) => {
+  await withUpdateServer(async ({ url, dir }) => {
     const { page, context } = await open({ url, serviceWorkers: 'allow', waitForHome: true })
     await offlineReady(page)
     // The offline guard must see what the worker itself fetches, not only the page.
@@ -137,20 +148,13 @@ test('a new export is offered with "Reload" and taken only when the person asks'
     await pressBack(page)
     await title(page, 1).waitFor()
     assert.equal(await page.getByTestId('update.notice').count(), 0)
-  } finally {
-    server.close()
-    rmSync(dir, { recursive: true, force: true })
-  }
+  })
 })
 
 test('"Reload" takes the new version in every tab that offers it, also after another tab took it', async ({
   open,
 }) => {
-  const dir = mkdtempSync(join(tmpdir(), 'selowa-update-'))
-  cpSync(process.env.E2E_BUILD_DIR, dir, { recursive: true })
-  const server = await serveDist(dir)
-  try {
-    const url = `http://127.0.0.1:${server.address().port}/`
+  await withUpdateServer(async ({ url, dir }) => {
     const { page: first, context } = await open({ url, serviceWorkers: 'allow', waitForHome: true })
     await offlineReady(first)
     const second = await context.newPage()
@@ -184,8 +188,5 @@ test('"Reload" takes the new version in every tab that offers it, also after ano
     await second.getByTestId('update.notice').getByRole('button', { name: 'Reload' }).click()
     await newBuild(second)
     await second.getByText('ONARO', { exact: true }).waitFor()
-  } finally {
-    server.close()
-    rmSync(dir, { recursive: true, force: true })
-  }
+  })
 })
