@@ -231,17 +231,23 @@ test('a new search fills the view in its first frame, at the top and far down', 
   const atTop = await firstFrameOfSearch(page, '2')
   assert.equal(atTop.uncovered, 0, 'no gap in view at the top')
   // Below the view the rows drawn before stay for a frame; then the rest of the results
-  // take their place through the list's own batches.
+  // take their place through the list's own batches, until the list settles.
   // A row and its gap take at least 90 px, so no more rows than this can be in view.
   const firstScreen = Math.ceil(atTop.viewHeight / 90)
   await page.waitForFunction(
-    ({ before, firstScreen }) => {
-      const now = [...document.querySelectorAll('[data-testid="home.rowNumber"]')].map(
-        (n) => n.textContent,
-      )
-      return now.length > firstScreen && now.slice(firstScreen).some((id) => !before.includes(id))
+    (firstScreen) => {
+      const count = document.querySelectorAll('[data-testid="home.row"]').length
+      const seen = (window.__rowsSeen ??= { count: -1, at: 0 })
+      if (count !== seen.count) Object.assign(seen, { count, at: performance.now() })
+      return count > firstScreen && performance.now() - seen.at > 500
     },
-    { before, firstScreen },
+    firstScreen,
+    { polling: 100 },
+  )
+  const after = await shownIds()
+  assert.ok(
+    after.slice(firstScreen).some((id) => !before.includes(id)),
+    `results below the first screen, not the rows from before (${after.join(' ')})`,
   )
 
   await page.getByTestId('home.list').evaluate((list) => {
