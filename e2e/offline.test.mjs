@@ -100,6 +100,16 @@ async function withUpdateServer(body) {
   }
 }
 
+/** Publishes a new export in `dir`: the page marked as build 2, and a worker that caches it. */
+async function publishNewBuild(dir) {
+  const index = join(dir, 'index.html')
+  writeFileSync(
+    index,
+    readFileSync(index, 'utf8').replace('<head>', '<head><meta name="selowa-build" content="2" />'),
+  )
+  await writeServiceWorker(dir)
+}
+
 test('a new export is offered with "Reload" and taken only when the person asks', async ({
   open,
 }) => {
@@ -113,15 +123,7 @@ test('a new export is offered with "Reload" and taken only when the person asks'
       return route.fallback()
     })
 
-    const page1 = join(dir, 'index.html')
-    writeFileSync(
-      page1,
-      readFileSync(page1, 'utf8').replace(
-        '<head>',
-        '<head><meta name="selowa-build" content="2" />',
-      ),
-    )
-    await writeServiceWorker(dir)
+    await publishNewBuild(dir)
 
     // The next visit still starts the old version, from the cache, and hears of the new.
     await page.reload()
@@ -161,15 +163,7 @@ test('"Reload" takes the new version in every tab that offers it, also after ano
     await second.goto(url)
     await offlineReady(second)
 
-    const index = join(dir, 'index.html')
-    writeFileSync(
-      index,
-      readFileSync(index, 'utf8').replace(
-        '<head>',
-        '<head><meta name="selowa-build" content="2" />',
-      ),
-    )
-    await writeServiceWorker(dir)
+    await publishNewBuild(dir)
     // Each tab hears of the new version the way a person's tab would: at its next load.
     for (const page of [first, second]) {
       await page.reload()
