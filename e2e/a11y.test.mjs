@@ -9,7 +9,21 @@ import {
   usedExclusions,
   violationCount,
 } from './axe.mjs'
-import { savedState, pressBack, screenshot, skipSplash, test } from './harness.mjs'
+import {
+  holdAt,
+  pressBack,
+  releaseClock,
+  savedState,
+  screenshot,
+  skipSplash,
+  test,
+} from './harness.mjs'
+
+// The picker's fade (ModalLayer.web.tsx), the splash's whole timeline from its title
+// showing (splashTimeline.ts) and the list's reveal after it.
+const MODAL_FADE_MS = 250
+const SPLASH_END_MS = 5010
+const LIST_REVEAL_MS = 520
 
 const returningUser = savedState({ favorites: [3] })
 
@@ -18,9 +32,12 @@ const button = (page, name) => page.getByRole('button', { name, exact: true })
 async function homeReady(page) {
   await page.getByTestId('home.row').first().waitFor()
 }
+/** Types a search and waits until the list has followed it (the announcement says so). */
 async function search(page, text) {
   await page.getByTestId('home.search').fill(text)
-  await page.waitForTimeout(300)
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home.announcement"]')?.textContent !== '',
+  )
 }
 async function openMenu(page) {
   await button(page, 'Open menu').click()
@@ -42,84 +59,120 @@ async function openPicker(page) {
   await page.getByTestId('themePicker.card').waitFor()
 }
 
-/** Each screen and the way to it from a fresh start. */
+// Every timed step of the app (the menu's slide, the picker's fade, the list's reveal)
+// has ended this long after it started.
+const AT_REST_MS = 1500
+
+/**
+ * Each screen: the way to it from a fresh start, and the instant of the page clock at
+ * which it is checked, counted from the end of that way (the clock is held there, so the
+ * check sees the same frame on a fast machine and a slow one).
+ */
 const screens = {
-  // Once every word has faded in, well before the splash fades out.
-  splash: async (page) => {
-    await page.getByText('ONARO', { exact: true }).waitFor()
-    await page.waitForTimeout(2000)
+  // Every word has faded in, well before the splash fades out.
+  splash: {
+    reach: (page) => page.getByText('ONARO', { exact: true }).waitFor(),
+    at: 2000,
   },
-  home: async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
+  home: {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+    },
   },
-  'search results': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await search(page, 'Nafapasa')
+  'search results': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await search(page, 'Nafapasa')
+    },
   },
-  'empty search': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await search(page, 'qqqzzzxx')
-    await page.getByTestId('home.empty').waitFor()
+  'empty search': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await search(page, 'qqqzzzxx')
+      await page.getByTestId('home.empty').waitFor()
+    },
   },
-  sidebar: async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openMenu(page)
+  sidebar: {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openMenu(page)
+    },
   },
-  reader: async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openReader(page)
+  reader: {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openReader(page)
+    },
   },
-  'theme picker': async (page) => {
-    await openPicker(page)
-    await page.waitForTimeout(400)
+  'theme picker': { reach: openPicker },
+  // The first frame of the fade: a layer is what it is (a named, modal dialog holding the
+  // focus) from then on. Its text is still faint there, so contrast is left to the
+  // picker at rest above: measured mid-fade it measures the fade, not the palette.
+  'theme picker opening': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openReader(page)
+      await holdAt(page, 0)
+      await button(page, 'Choose theme').click()
+    },
+    at: 16,
+    rulesOff: ['color-contrast'],
   },
-  // Mid-fade: a layer is what it is from its first frame.
-  'theme picker opening': openPicker,
-  'theme picker closed': async (page) => {
-    await openPicker(page)
-    await page.keyboard.press('Escape')
-    await page.getByTestId('themePicker.card').waitFor({ state: 'detached' })
+  'theme picker closed': {
+    reach: async (page) => {
+      await openPicker(page)
+      await page.keyboard.press('Escape')
+      await page.getByTestId('themePicker.card').waitFor({ state: 'detached' })
+    },
   },
-  'full screen': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openReader(page)
-    await button(page, 'Full screen').click()
-    await page.getByTestId('reader.exit').waitFor()
+  'full screen': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openReader(page)
+      await button(page, 'Full screen').click()
+      await page.getByTestId('reader.exit').waitFor()
+    },
   },
-  'exit dialog': async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await pressBack(page)
-    await pressBack(page)
-    await page.getByRole('alertdialog').waitFor()
+  'exit dialog': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await pressBack(page)
+      await pressBack(page)
+      await page.getByRole('alertdialog').waitFor()
+    },
   },
-  settings: async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openMenu(page)
-    await button(page, 'Settings').click()
-    await page.getByTestId('settings.screen').waitFor()
-    await page.waitForTimeout(600)
+  settings: {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openMenu(page)
+      await button(page, 'Settings').click()
+      await page.getByTestId('settings.screen').waitFor()
+    },
   },
-  about: async (page) => {
-    await skipSplash(page)
-    await homeReady(page)
-    await openMenu(page)
-    await button(page, 'About').click()
-    await page.getByTestId('about.screen').waitFor()
-    await page.waitForTimeout(600)
+  about: {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openMenu(page)
+      await button(page, 'About').click()
+      await page.getByTestId('about.screen').waitFor()
+    },
   },
   // A first run: the tutorial's card over the home screen.
-  tutorial: async (page) => {
-    await skipSplash(page)
-    await page.getByTestId('tutorial.card').waitFor()
-    await page.waitForTimeout(600)
+  tutorial: {
+    reach: async (page) => {
+      await skipSplash(page)
+      await page.getByTestId('tutorial.card').waitFor()
+    },
   },
 }
 
@@ -144,16 +197,21 @@ const looks = [
 
 for (const { colorScheme, contrast } of looks) {
   const look = contrast === 'more' ? `${colorScheme}, more contrast` : colorScheme
-  for (const [name, reach] of Object.entries(screens)) {
+  for (const [name, { reach, at = AT_REST_MS, rulesOff = [] }] of Object.entries(screens)) {
     test(`axe finds nothing on the ${name} screen, ${look}`, async ({ open }) => {
       const { page } = await open({
         colorScheme,
         contrast,
         storage: name === 'tutorial' ? undefined : returningUser,
         firstRun: name === 'tutorial',
+        clock: true,
       })
       await reach(page)
-      const violations = await axeViolations(page, { strict: report || contrast === 'more' })
+      await holdAt(page, at)
+      const violations = await axeViolations(page, {
+        strict: report || contrast === 'more',
+        rulesOff,
+      })
       if (report) {
         console.log(
           `AXE ${look} ${name}: ${violationCount(violations)} ` +
@@ -318,19 +376,23 @@ for (const [way, close] of Object.entries(pickerCloses)) {
   test(`the theme picker is a named dialog from its first frame and leaves the page on ${way}, full screen too`, async ({
     open,
   }) => {
-    const { page, errors } = await open({ storage: returningUser, waitForHome: true })
+    const { page, errors } = await open({ storage: returningUser, waitForHome: true, clock: true })
     await homeReady(page)
     await openReader(page)
+    await holdAt(page, 0)
     await button(page, 'Choose theme').click()
     assert.deepEqual(await modalLayers(page), ['dialog Choose Theme'])
     await page.getByRole('dialog', { name: 'Choose Theme' }).waitFor()
-    await page.waitForTimeout(300)
+    await holdAt(page, MODAL_FADE_MS)
     await close(page)
     // Closed, it is out of reach at once, and out of the page once it has faded.
     assert.deepEqual(await modalLayers(page), ['dialog Choose Theme (out of reach)'])
     assert.ok(await isReachable(button(page, 'Full screen')))
-    await page.getByTestId('themePicker.card').waitFor({ state: 'detached', timeout: 1000 })
+    // A frame or two past the fade's end, when its completion is heard.
+    await holdAt(page, MODAL_FADE_MS + 50)
+    assert.equal(await page.getByTestId('themePicker.card').count(), 0)
     assert.deepEqual(await modalLayers(page), [])
+    await releaseClock(page)
 
     await button(page, 'Full screen').click()
     await page.getByTestId('reader.exit').waitFor()
@@ -347,15 +409,18 @@ for (const [way, close] of Object.entries(pickerCloses)) {
 test('asked for less motion, rows and the menu fade in place and the splash ends on time', async ({
   open,
 }) => {
-  const { page } = await open({ storage: returningUser, reducedMotion: 'reduce' })
+  const { page } = await open({ storage: returningUser, reducedMotion: 'reduce', clock: true })
   await page.getByText('ONARO', { exact: true }).waitFor()
+  await holdAt(page, 0)
   // The words fade but never drop: each stands where it rests.
   const wordTransform = await page
     .getByText('DUMAVESA', { exact: true })
     .evaluate((element) => getComputedStyle(element).transform)
   assert.equal(wordTransform, 'none')
-  // The splash's own timeline ends it, as without the request.
-  await page.getByTestId('home.search').waitFor({ timeout: 8000 })
+  // The splash's own timeline ends it, as without the request, and the list follows.
+  await holdAt(page, SPLASH_END_MS - 200)
+  assert.equal(await page.getByTestId('home.search').count(), 0, 'the splash still shows')
+  await holdAt(page, 200 + LIST_REVEAL_MS + 100)
   await homeReady(page)
   const row = page.getByTestId('home.row').first()
   const entrance = await row.evaluate((element) => {
@@ -367,8 +432,8 @@ test('asked for less motion, rows and the menu fade in place and the splash ends
   await button(page, 'Open menu').click()
   const lefts = []
   for (let sample = 0; sample < 5; sample += 1) {
+    await holdAt(page, 40)
     lefts.push((await page.getByTestId('sidebar.panel').boundingBox()).x)
-    await page.waitForTimeout(40)
   }
   assert.deepEqual(lefts, [0, 0, 0, 0, 0], 'the panel fades in where it stands')
 })

@@ -50,19 +50,29 @@ export const axeExclusions = [
 /** The exclusions that let a finding pass in this run, so that a stale one is noticed. */
 export const usedExclusions = new Set()
 
+// axe waits on timers between its steps; on a page whose clock is held (see `holdAt`) it
+// gets the real ones, so that it can run while every animation stands still.
+const axeWithRealTimers =
+  '(function (setTimeout, clearTimeout) {\n' +
+  axeSource +
+  '\n}).call(window, window.__realTimers?.setTimeout ?? window.setTimeout, ' +
+  'window.__realTimers?.clearTimeout ?? window.clearTimeout)'
+
 async function inject(page) {
   const present = await page.evaluate(() => typeof window.axe === 'object')
-  if (!present) await page.addScriptTag({ content: axeSource })
+  if (!present) await page.addScriptTag({ content: axeWithRealTimers })
 }
 
 /**
  * The violations axe finds on the page as it stands, after the exclusions; with
- * `strict` none are excluded. Each is { rule, impact, targets }.
+ * `strict` none are excluded; `rulesOff` names rules not run at all. Each is
+ * { rule, impact, targets }.
  */
-export async function axeViolations(page, { strict = false } = {}) {
+export async function axeViolations(page, { strict = false, rulesOff = [] } = {}) {
   await inject(page)
-  const violations = await page.evaluate(async () => {
-    const result = await window.axe.run(document, { resultTypes: ['violations'] })
+  const violations = await page.evaluate(async (off) => {
+    const rules = Object.fromEntries(off.map((rule) => [rule, { enabled: false }]))
+    const result = await window.axe.run(document, { resultTypes: ['violations'], rules })
     return result.violations.map((violation) => ({
       rule: violation.id,
       impact: violation.impact,
@@ -71,7 +81,7 @@ export async function axeViolations(page, { strict = false } = {}) {
         html: node.html,
       })),
     }))
-  })
+  }, rulesOff)
   const excluded = strict ? [] : axeExclusions
   const matchesExclusion = async (rule, target) => {
     for (const exclusion of excluded) {

@@ -6,6 +6,8 @@ import { after, before, test as nodeTest } from 'node:test'
 
 import { chromium } from 'playwright-core'
 
+import { finishCssAnimations, settle } from './pageClock.mjs'
+
 export const baseUrl = process.env.E2E_BASE_URL ?? 'http://127.0.0.1:8080/'
 const artifacts = join(import.meta.dirname, 'artifacts')
 export const phone = { width: 390, height: 844 }
@@ -100,6 +102,8 @@ export async function openApp({
     await context.addInitScript(notificationsAsGranted)
   }
   if (init) await context.addInitScript(init.script, init.arg)
+  // Before the clock replaces them: tools run in the page (axe) need timers that move.
+  if (clock) await context.addInitScript(keepRealTimers)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (error) => errors.push(error))
@@ -107,6 +111,15 @@ export async function openApp({
   await page.goto(url)
   if (waitForHome) await skipSplash(page)
   return { context, page, outside, errors }
+}
+
+function keepRealTimers() {
+  Object.defineProperty(window, '__realTimers', {
+    value: {
+      setTimeout: window.setTimeout.bind(window),
+      clearTimeout: window.clearTimeout.bind(window),
+    },
+  })
 }
 
 function markTutorialSeen() {
@@ -159,6 +172,31 @@ export async function pauseClock(page) {
       if (attempt === 4) throw error
     }
   }
+}
+
+const heldPages = new WeakSet()
+
+/**
+ * Holds the page at the instant `ms` from now on its clock (installed with `clock: true`):
+ * the clock paused (if it still runs), every timer and animation frame until then run,
+ * CSS animations finished. A check made then sees the same frame of every animation on
+ * any machine.
+ */
+export async function holdAt(page, ms) {
+  if (!heldPages.has(page)) {
+    await pauseClock(page)
+    heldPages.add(page)
+  }
+  await settle(page)
+  if (ms > 0) await page.clock.runFor(ms)
+  await settle(page)
+  await finishCssAnimations(page)
+}
+
+/** Lets the page's clock run on by itself again after `holdAt`. */
+export async function releaseClock(page) {
+  heldPages.delete(page)
+  await page.clock.resume()
 }
 
 export async function storageOf(context) {

@@ -15,6 +15,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { findBrowser } from '../../e2e/browser.mjs'
+import { settle } from '../../e2e/pageClock.mjs'
 import { runExpo } from '../expo.mjs'
 import { serveDist } from '../serve.mjs'
 import { comparePngs } from './png.mjs'
@@ -113,26 +114,6 @@ async function fontsLoaded(page) {
     await Promise.all([...document.fonts].map((face) => face.load()))
     await document.fonts.ready
     await Promise.all([...document.images].map((image) => image.decode().catch(() => {})))
-  })
-}
-
-/**
- * Lets the page finish what the last step set off (React's work and effects run in message
- * tasks, which the paused clock does not hold) before the clock moves, so every animation
- * starts at the same instant of the page clock on every run.
- */
-async function settle(page) {
-  await page.evaluate(async () => {
-    for (let turn = 0; turn < 20; turn += 1) {
-      await new Promise((resolve) => {
-        const channel = new MessageChannel()
-        channel.port1.onmessage = () => {
-          channel.port1.close()
-          resolve()
-        }
-        channel.port2.postMessage(null)
-      })
-    }
   })
 }
 
