@@ -21,6 +21,9 @@ if (browserTestsSkipped(process.env)) {
   process.exit(0)
 }
 
+// Only this run's pictures: a failure picture from an earlier run would read as this one's.
+rmSync(join(import.meta.dirname, 'artifacts'), { recursive: true, force: true })
+
 const browser = await findBrowser()
 if (!browser.path) {
   console.error(`Browser tests need Chromium. ${browser.reason} SKIP_BROWSER_TESTS=1 skips them.`)

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native'
 import { Animated, StyleSheet } from 'react-native'
 
+import appConfig from '../../app.json'
 import { fakeAlerts, fakeUrlOpener } from '../../platform/fakes/fakePlatform'
 import { darkPalette, lightPalette } from '../../theme/palette'
 import { AboutScreen, type AboutScreenProps } from './AboutScreen'
@@ -46,6 +47,15 @@ async function advance(ms: number) {
 }
 
 describe('AboutScreen', () => {
+  it('shows the version the Android build is named by, and the build has a code to raise', () => {
+    renderAbout()
+    const { version, android } = appConfig.expo
+    const [major, minor, patch] = version.split('.')
+    expect(screen.getByText(`Version ${major}.${minor}`)).toBeTruthy()
+    expect(patch).toBe('0')
+    expect(Number.isInteger(android.versionCode) && android.versionCode >= 1).toBe(true)
+  })
+
   it('shows the fixed texts, tiles and features', () => {
     renderAbout()
     expect(screen.getByRole('heading', { name: 'About the Application' })).toBeTruthy()
