@@ -103,6 +103,9 @@ const keyCases: Record<string, KeyCase> = {
 }
 
 describe('a key the first read could not reach', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
   const cases = Object.keys(keyCases).flatMap((name) =>
     (['fails once', 'fails always', 'garbage on the retry'] as const).map(
       (retry) => [name, retry] as const,
@@ -114,12 +117,17 @@ describe('a key the first read could not reach', () => {
     const store = storeWithUnreadKey(key, retry)
     const { result, alerts } = await startWith(store)
 
-    expect(alerts.shown.map((alert) => alert.message)).toEqual([
-      'Saved settings could not be loaded.',
-    ])
+    // One refused read is not yet a failure: the next may answer.
+    expect(alerts.shown).toEqual([])
     expect(writesOf(store, key)).toEqual([])
 
     await act(async () => change(result.current))
+    // Read again 1 s and 2 s after the refusal that the change brought.
+    if (retry === 'fails always') await act(async () => jest.advanceTimersByTimeAsync(3000))
+    // Failed for good, or damaged; a read that answered on the retry failed nothing.
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(
+      retry === 'fails once' ? [] : ['Saved settings could not be loaded.'],
+    )
 
     if (retry === 'fails once') {
       expect(shown(result.current)).toEqual(overStored)
@@ -137,7 +145,7 @@ describe('a key the first read could not reach', () => {
     for (const other of Object.values(keyCases)) {
       if (other.key !== key) expect(writesOf(store, other.key)).toEqual([stored[other.key]])
     }
-    expect(alerts.shown).toHaveLength(1)
+    expect(alerts.shown).toHaveLength(retry === 'fails once' ? 0 : 1)
   })
 
   it('keeps every change made while the key stays unreadable, and lays them all over the value read at last', async () => {
@@ -155,9 +163,10 @@ describe('a key the first read could not reach', () => {
 
     isReadable = true
     await act(async () => result.current.toggleFavorite(7))
-    expect([...result.current.favoriteIds]).toEqual([5, 3, 7])
+    // Each heart as it was meant: 3 and 12 are favourites, whatever the store held.
+    expect([...result.current.favoriteIds]).toEqual([5, 12, 3, 7])
     await act(async () => result.current.toggleFavorite(5))
-    expect(writesOf(store, storageKeys.favorites)).toEqual(['[5,3,7]', '[3,7]'])
+    expect(writesOf(store, storageKeys.favorites)).toEqual(['[5,12,3,7]', '[12,3,7]'])
   })
 
   it('reads the key once for changes that come while a read is under way', async () => {
@@ -474,9 +483,8 @@ describe('a start-up read that does not answer', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1))
     expect(result.current.storageLoaded).toBe(true)
     expect(result.current.settings).toEqual(storedSettings)
-    expect(alerts.shown.map((alert) => alert.message)).toEqual([
-      'Saved settings could not be loaded.',
-    ])
+    // Slow is not failed.
+    expect(alerts.shown).toEqual([])
     expect(writesOf(store, storageKeys.favorites)).toEqual([])
     expect(writesOf(store, storageKeys.settings)).toEqual([stored[storageKeys.settings]])
   })

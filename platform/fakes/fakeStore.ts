@@ -19,11 +19,18 @@ function storeOver(data: Map<string, string>, onWritten: StoreListener) {
     data,
     control,
     getItem: (key) => control.run('getItem', [key], () => data.get(key) ?? null),
-    setItem: (key, value) =>
-      control.run('setItem', [key, value], () => {
+    setItem(key, value) {
+      const written = control.run('setItem', [key, value], () => {
         data.set(key, value)
-        onWritten(key, value)
-      }),
+      })
+      // As a browser's storage event, which comes in a later task: the writing tab has had
+      // its answer first, and the others hear what the store holds when it comes.
+      void written.then(
+        () => queueMicrotask(() => onWritten(key, data.get(key) ?? null)),
+        () => {},
+      )
+      return written
+    },
     subscribe: (key, listener) =>
       listeners.add((changed, text) => {
         if (changed === key) listener(text)
@@ -46,7 +53,7 @@ export function fakeStore(initial: Record<string, string> = {}): FakeStore {
 
 /**
  * The stores of `count` tabs of one browser: one set of data, and each tab hears what
- * the others write (never its own writes), as the web build's tabs do.
+ * the others write (never its own writes), as the web build's tabs do, a moment later.
  */
 export function fakeTabStores(count: number, initial: Record<string, string> = {}): FakeStore[] {
   const data = new Map(Object.entries(initial))
