@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native'
+import { StrictMode } from 'react'
 
 import {
   fakeAlerts,
@@ -300,6 +301,60 @@ describe('tabs that share one store', () => {
     expect(writesOf(store, storageKeys.favorites)).toEqual([])
   })
 
+  const settled = async () => {
+    for (let round = 0; round < 10; round += 1) await act(async () => {})
+  }
+
+  it('keeps both of two hearts given at the same moment, round after round, and both tabs show the store', async () => {
+    const { a, b, storeA, storeB, data } = await twoTabs({
+      ...stored,
+      [storageKeys.favorites]: '[4,9]',
+    })
+    const written = () => [storeA, storeB].map((store) => writesOf(store, storageKeys.favorites))
+    const rounds = [
+      [1, 2],
+      [3, 6],
+      [9, 4],
+    ] as const
+    for (const [inA, inB] of rounds) {
+      const before = written().flat().length
+      act(() => {
+        a.current.toggleFavorite(inA)
+        b.current.toggleFavorite(inB)
+      })
+      await settled()
+      const ids = JSON.parse(data.get(storageKeys.favorites) ?? '') as number[]
+      expect([...a.current.favoriteIds]).toEqual(ids)
+      expect([...b.current.favoriteIds]).toEqual(ids)
+      // Each tab its own, and one laying the other's over it: no writing back and forth.
+      expect(written().flat().length - before).toBeLessThanOrEqual(3)
+    }
+    expect(new Set(JSON.parse(data.get(storageKeys.favorites) ?? ''))).toEqual(
+      new Set([1, 2, 3, 6]),
+    )
+  })
+
+  it('keeps both of two settings changed at the same moment, round after round', async () => {
+    const { a, b, data } = await twoTabs()
+    const rounds: [Partial<Settings>, Partial<Settings>][] = [
+      [{ themeMode: 'light' }, { fontSize: 26 }],
+      [{ showNumbers: false }, { languageMode: 'both' }],
+      [{ userName: 'Bo' }, { fontChoice: 'serif' }],
+    ]
+    let expected = storedSettings
+    for (const [inA, inB] of rounds) {
+      act(() => {
+        a.current.updateSettings(inA)
+        b.current.updateSettings(inB)
+      })
+      await settled()
+      expected = { ...expected, ...inA, ...inB }
+      expect(JSON.parse(data.get(storageKeys.settings) ?? '')).toEqual(expected)
+      expect(a.current.settings).toEqual(expected)
+      expect(b.current.settings).toEqual(expected)
+    }
+  })
+
   it('stops hearing the other tabs when the root goes', async () => {
     const store = fakeStore(stored)
     const { unmount } = await startWith(store)
@@ -562,5 +617,34 @@ describe('a damaged settings text', () => {
     expect(result.current.settings).toEqual(storedSettings)
     expect(store.data.has(damagedSettingsKey)).toBe(false)
     expect(alerts.shown).toEqual([])
+  })
+})
+
+describe('the root going', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  it('leaves no start-up read waiting on a timer', async () => {
+    const store = fakeStore(stored)
+    store.control.hold('getItem')
+    const { unmount } = renderHook(() => useStoredState(store, fakeAlerts(), fakeAppState()))
+    await act(async () => {})
+    expect(jest.getTimerCount()).toBeGreaterThan(0)
+    unmount()
+    // Past the moment's own timers of the test renderer, nothing is left.
+    jest.advanceTimersByTime(0)
+    expect(jest.getTimerCount()).toBe(0)
+  })
+
+  it('and coming back, as React does in development, writes as before', async () => {
+    const store = fakeStore(stored)
+    const { result } = renderHook(() => useStoredState(store, fakeAlerts(), fakeAppState()), {
+      wrapper: StrictMode,
+    })
+    await act(async () => {})
+    await act(async () => result.current.toggleFavorite(3))
+    await act(async () => result.current.markTutorialSeen())
+    expect(writesOf(store, storageKeys.favorites)).toEqual(['[5,12]', '[5,12,3]'])
+    expect(writesOf(store, storageKeys.tutorialSeen)).toEqual(['true'])
   })
 })
