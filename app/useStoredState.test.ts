@@ -334,6 +334,31 @@ describe('tabs that share one store', () => {
     )
   })
 
+  it('keeps a hymn hearted in both tabs while the store was full, once it has room again', async () => {
+    jest.useFakeTimers()
+    try {
+      const { a, b, storeA, storeB, data } = await twoTabs({
+        ...stored,
+        [storageKeys.favorites]: '[4,9]',
+      })
+      for (const store of [storeA, storeB]) store.control.failOn('setItem')
+      await act(async () => {
+        a.current.toggleFavorite(1)
+        a.current.toggleFavorite(7)
+        b.current.toggleFavorite(2)
+        b.current.toggleFavorite(7)
+      })
+      for (const store of [storeA, storeB]) store.control.stopFailing('setItem')
+      await act(async () => jest.advanceTimersByTimeAsync(5000))
+      const ids = JSON.parse(data.get(storageKeys.favorites) ?? '') as number[]
+      expect(new Set(ids)).toEqual(new Set([4, 9, 1, 7, 2]))
+      expect([...a.current.favoriteIds]).toEqual(ids)
+      expect([...b.current.favoriteIds]).toEqual(ids)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
   it('keeps both of two settings changed at the same moment, round after round', async () => {
     const { a, b, data } = await twoTabs()
     const rounds: [Partial<Settings>, Partial<Settings>][] = [
