@@ -17,7 +17,9 @@ import { createKeyWriter, type KeyWriter, retryDelay, type WriteHealth } from '.
  * value that arrives from the store (the start-up read, a read after a failed one, or
  * another tab's write) becomes the latest value with the unsaved changes laid over it
  * in order: nothing this run changed is lost, and nothing it did not change is written
- * back stale.
+ * back stale. Changes say what the person asked for, so laying one over any value, or
+ * twice, gives what was asked. Another tab's write also gets the changes this run stored
+ * a moment before, which that tab may have written over unheard.
  */
 export type StoredCell<T> = {
   get(): T

@@ -184,8 +184,9 @@ export function useStoredState(
     hasLoaded.current = true
     const readTutorial = () =>
       readKey(store, storageKeys.tutorialSeen, () => true as const).then((outcome) => {
-        // Never read again: a refusal is a failure for good.
+        // Never read again: a refusal is a failure for good, even one that came late.
         if (outcome.status === 'unread') tutorialRefused.current = true
+        alertIfFailed()
         return outcome
       })
     void Promise.all([
