@@ -132,6 +132,8 @@ describe('stored state at start-up', () => {
     const store = fault === 'read failure' ? storeFailingRead(initial, key) : fakeStore(initial)
 
     const platform = await startWith(store)
+    // A refused read fails for good once the reads 1 s and 2 s later are refused too.
+    if (fault === 'read failure') await act(async () => jest.advanceTimersByTimeAsync(3000))
 
     expect(platform.alerts.shown.map((a) => [a.title, a.message])).toEqual(
       alerts ? [['Settings', 'Saved settings could not be loaded.']] : [],
@@ -193,9 +195,8 @@ describe('a store that misbehaves', () => {
     await act(async () => jest.advanceTimersByTimeAsync(520))
     expect(screen.getByTestId('home.list')).toBeTruthy()
     expect(platform.notifications.scheduled).toHaveLength(3)
-    expect(platform.alerts.shown.map((alert) => alert.message)).toEqual([
-      'Saved settings could not be loaded.',
-    ])
+    // Slow, not failed: nothing to tell.
+    expect(platform.alerts.shown).toEqual([])
     // Never written over: its stored value is unknown.
     expect(writes(platform)[storageKeys.favorites]).toBeUndefined()
     expect(store.data.get(storageKeys.favorites)).toBe('[4,9]')

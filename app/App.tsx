@@ -75,13 +75,15 @@ function AppRoot({ platform }: { platform: Platform }) {
     recordRead,
     markTutorialSeen,
     storageLoaded,
+    settingsKnown,
     tutorialStatus,
   } = useStoredState(store, alerts, platform.appState)
   const reminders = useReminders({
     notifications: platform.notifications,
     alerts,
     appState: platform.appState,
-    storageLoaded,
+    // Defaults standing in for a record still unread must not ask for reminders.
+    storageLoaded: settingsKnown,
     notificationsEnabled: settings.notificationsEnabled,
     userName: settings.userName,
     updateSettings,

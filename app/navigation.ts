@@ -69,3 +69,16 @@ export function toggled(ids: ReadonlySet<number>, id: number): ReadonlySet<numbe
   if (!next.delete(id)) next.add(id)
   return next
 }
+
+/** `ids` with `id` in it or not, as asked; the same set when it already is so. */
+export function withFavorite(
+  ids: ReadonlySet<number>,
+  id: number,
+  isFavorite: boolean,
+): ReadonlySet<number> {
+  if (ids.has(id) === isFavorite) return ids
+  const next = new Set(ids)
+  if (isFavorite) next.add(id)
+  else next.delete(id)
+  return next
+}

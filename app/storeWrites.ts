@@ -67,7 +67,10 @@ export type KeyWriter = {
   flush(): void
   /** The store already holds what is due (another tab wrote it): nothing waits. */
   forget(): void
-  dispose(): void
+  /** Writes nothing more and drops the answers still on their way, until `resume`. */
+  stop(): void
+  /** Writes again after a stop; a write not known to be stored is made again at once. */
+  resume(): void
 }
 
 type KeyWriterInput = {
@@ -91,7 +94,9 @@ export function createKeyWriter({ store, key, health, due, onStored }: KeyWriter
   let issued = 0
   let failures = 0
   let retry: ReturnType<typeof setTimeout> | null = null
-  let isDisposed = false
+  let isStopped = false
+  // Whether the store is known to hold the newest write.
+  let isConfirmed = true
 
   const stopRetry = () => {
     if (retry !== null) clearTimeout(retry)
@@ -99,9 +104,10 @@ export function createKeyWriter({ store, key, health, due, onStored }: KeyWriter
   }
 
   const write = () => {
-    if (isDisposed) return
+    if (isStopped) return
     stopRetry()
     issued += 1
+    isConfirmed = false
     const attempt = issued
     let mark = 0
     let request: Promise<void>
@@ -114,14 +120,15 @@ export function createKeyWriter({ store, key, health, due, onStored }: KeyWriter
     }
     request.then(
       () => {
-        if (isDisposed) return
+        if (isStopped) return
         onStored(mark)
         if (attempt !== issued) return
+        isConfirmed = true
         failures = 0
         health.stored(key)
       },
       () => {
-        if (isDisposed || attempt !== issued) return
+        if (isStopped || attempt !== issued) return
         failures += 1
         health.failed(key)
         retry = setTimeout(write, retryDelay(failures))
@@ -138,12 +145,18 @@ export function createKeyWriter({ store, key, health, due, onStored }: KeyWriter
       stopRetry()
       // An answer still on its way no longer decides anything.
       issued += 1
+      isConfirmed = true
       failures = 0
       health.stored(key)
     },
-    dispose() {
-      isDisposed = true
+    stop() {
+      isStopped = true
       stopRetry()
+    },
+    resume() {
+      if (!isStopped) return
+      isStopped = false
+      if (!isConfirmed) write()
     },
   }
 }

@@ -4,6 +4,7 @@ import {
   decodeText,
   type KeyOutcome,
   READ_TIMEOUT_MS,
+  type ReadTimers,
   readKey,
   withinTime,
 } from './storedState'
@@ -16,11 +17,15 @@ import { createKeyWriter, type KeyWriter, retryDelay, type WriteHealth } from '.
  * value that arrives from the store (the start-up read, a read after a failed one, or
  * another tab's write) becomes the latest value with the unsaved changes laid over it
  * in order: nothing this run changed is lost, and nothing it did not change is written
- * back stale.
+ * back stale. Changes say what the person asked for, so laying one over any value, or
+ * twice, gives what was asked. Another tab's write also gets the changes this run stored
+ * a moment before, which that tab may have written over unheard.
  */
 export type StoredCell<T> = {
   get(): T
-  /** For React: calls back after every change of the value. */
+  /** How far the stored value is known (see `LoadState`). */
+  loadState(): LoadState
+  /** For React: calls back after every change of the value or of `loadState`. */
   listen(listener: () => void): () => void
   change(change: Change<T>): void
   /** Reads the key for the start-up load; answers unread after `READ_TIMEOUT_MS`. */
@@ -29,11 +34,28 @@ export type StoredCell<T> = {
   settle(outcome: KeyOutcome<T>): void
   /** Tries a failed write again at once (the app goes to the background). */
   flush(): void
-  /** Starts hearing other tabs' writes. */
+  /** Starts hearing other tabs' writes, and takes up again what `stop` left. */
   start(): void
-  /** Ends the cell for good: no timer, write or listener is left. */
-  dispose(): void
+  /** Leaves no timer, write or listener running, until `start` is called again. */
+  stop(): void
 }
+
+/**
+ * `reading` until the value stored under the key is known; `known` once a read or
+ * another tab has given it; `damaged` when what was read could not be used; `failed`
+ * while its reads have failed `READS_BEFORE_FAILING` times in a row (read again later
+ * all the same). Slow reads that have not answered fail nothing.
+ */
+export type LoadState = 'reading' | 'known' | 'damaged' | 'failed'
+
+/** Refused reads in a row after which a key counts as failed for good. */
+export const READS_BEFORE_FAILING = 3
+
+/**
+ * How long a change stays laid over what another tab stores after a write of it has
+ * succeeded: a tab that changed the value at the same moment computed its text without it.
+ */
+export const RECENT_CHANGE_MS = 1000
 
 export type StoredCellInput<T> = {
   store: KeyValueStore
@@ -44,9 +66,12 @@ export type StoredCellInput<T> = {
   health: WriteHealth
   /** Where a damaged text is kept before the value replaces it; not kept without one. */
   damagedKey?: string
+  /** The time limits of the reads; see `ReadTimers`. */
+  timers: ReadTimers
 }
 
-type Pending<T> = { mark: number; change: Change<T> }
+/** `isLaidAgain`: laid over another tab's value once already, and not to be again. */
+type Pending<T> = { mark: number; change: Change<T>; isLaidAgain: boolean }
 
 export function createStoredCell<T>({
   store,
@@ -56,6 +81,7 @@ export function createStoredCell<T>({
   encode,
   health,
   damagedKey,
+  timers,
 }: StoredCellInput<T>): StoredCell<T> {
   const listeners = new Set<() => void>()
   let value = initial
@@ -64,10 +90,15 @@ export function createStoredCell<T>({
   // change and on a growing delay until a read succeeds.
   let phase: 'waiting' | 'unread' | 'live' = 'waiting'
   let pending: Pending<T>[] = []
+  // Stored lately: laid again over another tab's value that lacks them.
+  let recent: Pending<T>[] = []
+  let recentTimer: ReturnType<typeof setTimeout> | null = null
   let lastMark = 0
+  let state: LoadState = 'reading'
+  let refusedReads = 0
   // Writes wait while a damaged text is being kept.
   let isHeld = false
-  let isDisposed = false
+  let isStopped = false
   // What arrived for the key while the load was still settling.
   let arrived: KeyOutcome<T> | null = null
   let arrivedElsewhere: KeyOutcome<T> | null = null
@@ -77,10 +108,25 @@ export function createStoredCell<T>({
   let unsubscribe: (() => void) | null = null
   let damagedWriter: KeyWriter | null = null
 
+  const tell = () => {
+    for (const listener of [...listeners]) listener()
+  }
+
   const set = (next: T) => {
     if (Object.is(next, value)) return
     value = next
-    for (const listener of [...listeners]) listener()
+    tell()
+  }
+
+  const setState = (next: LoadState) => {
+    if (next === state) return
+    state = next
+    tell()
+  }
+
+  const stopRecent = () => {
+    if (recentTimer !== null) clearTimeout(recentTimer)
+    recentTimer = null
   }
 
   const writer = createKeyWriter({
@@ -89,7 +135,15 @@ export function createStoredCell<T>({
     health,
     due: () => ({ text: encode(value), mark: lastMark }),
     onStored(mark) {
+      const stored = pending.filter((entry) => entry.mark <= mark && !entry.isLaidAgain)
       pending = pending.filter((entry) => entry.mark > mark)
+      if (stored.length === 0) return
+      recent = [...recent, ...stored]
+      stopRecent()
+      recentTimer = setTimeout(() => {
+        recentTimer = null
+        recent = []
+      }, RECENT_CHANGE_MS)
     },
   })
 
@@ -109,7 +163,7 @@ export function createStoredCell<T>({
   // lose it either.
   const keepDamaged = (text: string) => {
     if (damagedKey === undefined) return
-    damagedWriter?.dispose()
+    damagedWriter?.stop()
     isHeld = true
     const kept = createKeyWriter({
       store,
@@ -131,21 +185,56 @@ export function createStoredCell<T>({
     rereadTimer = null
   }
 
-  /** The key's value is known at last: the read's, or another tab's. */
-  const take = (outcome: KeyOutcome<T>, isFromElsewhere: boolean) => {
+  /** The key's value is known at last: the read's. */
+  const take = (outcome: KeyOutcome<T>) => {
     phase = 'live'
     stopRereads()
     set(replayed(outcome))
+    setState(outcome.status === 'invalid' ? 'damaged' : 'known')
     if (outcome.status === 'invalid') keepDamaged(outcome.text)
-    // What another tab stored needs no writing back unless this run changed it since.
-    if (isFromElsewhere && pending.length === 0) writer.forget()
-    else writeNow()
+    writeNow()
+  }
+
+  /**
+   * Another tab stored `heard`. The changes this run has not stored yet, and those it
+   * stored lately (the other tab may have computed its text without them), are laid over
+   * it; when they are all in it already, it is taken as it is and nothing is written, so
+   * two tabs never write back and forth.
+   */
+  const takeElsewhere = (heard: T) => {
+    phase = 'live'
+    stopRereads()
+    setState('known')
+    const laidAgain = recent
+    const laid = [...laidAgain, ...pending].reduce((current, entry) => entry.change(current), heard)
+    if (encode(laid) === encode(heard)) {
+      pending = []
+      set(heard)
+      writer.forget()
+      return
+    }
+    // Laid once more at most, so that two tabs that asked for opposite things at the same
+    // moment settle on one of them.
+    recent = []
+    stopRecent()
+    pending = [...laidAgain.map((entry) => ({ ...entry, isLaidAgain: true })), ...pending].map(
+      (entry) => ({ ...entry, mark: (lastMark += 1) }),
+    )
+    set(laid)
+    writeNow()
   }
 
   const answered = (outcome: KeyOutcome<T>) => {
-    if (isDisposed || outcome.status === 'unread') return
+    if (isStopped) return
+    if (outcome.status === 'unread') {
+      // The store refused the read (a slow one never gets here).
+      refusedReads += 1
+      if (phase !== 'live' && refusedReads >= READS_BEFORE_FAILING) setState('failed')
+      return
+    }
+    refusedReads = 0
     if (phase === 'waiting') arrived = outcome
-    else if (phase === 'unread') take(outcome, false)
+    else if (phase === 'unread') take(outcome)
   }
 
   /** One read at a time, unless the last one has not answered in time. */
@@ -156,14 +245,14 @@ export function createStoredCell<T>({
       answered(outcome)
       return outcome
     })
-    return withinTime(answer, READ_TIMEOUT_MS).then((outcome) => {
+    return withinTime(answer, READ_TIMEOUT_MS, timers).then((outcome) => {
       if (reading === token) reading = null
       return outcome
     })
   }
 
   const scheduleReread = () => {
-    if (isDisposed || phase !== 'unread' || rereadTimer !== null) return
+    if (isStopped || phase !== 'unread' || rereadTimer !== null) return
     rereads += 1
     rereadTimer = setTimeout(() => {
       rereadTimer = null
@@ -172,7 +261,7 @@ export function createStoredCell<T>({
   }
 
   function reread() {
-    if (isDisposed || phase !== 'unread' || reading !== null) return
+    if (isStopped || phase !== 'unread' || reading !== null) return
     stopRereads()
     void read().then((outcome) => {
       if (outcome.status === 'unread') scheduleReread()
@@ -180,17 +269,18 @@ export function createStoredCell<T>({
   }
 
   const heard = (text: string | null) => {
-    if (isDisposed) return
+    if (isStopped) return
     const outcome = decodeText(text, decode)
     // A removal or a damaged text from elsewhere is nothing to take over: this run's
     // value stays, and is written at its next change.
     if (outcome.status !== 'loaded') return
     if (phase === 'waiting') arrivedElsewhere = outcome
-    else take(outcome, true)
+    else takeElsewhere(outcome.value)
   }
 
   return {
     get: () => value,
+    loadState: () => state,
     listen(listener) {
       listeners.add(listener)
       return () => {
@@ -202,7 +292,7 @@ export function createStoredCell<T>({
       // A change that gives the value back as it was (an empty search recorded) is none.
       if (Object.is(next, value)) return
       lastMark += 1
-      pending.push({ mark: lastMark, change })
+      pending.push({ mark: lastMark, change, isLaidAgain: false })
       set(next)
       if (phase === 'live') writeNow()
       else if (phase === 'unread') reread()
@@ -216,8 +306,12 @@ export function createStoredCell<T>({
       const known = elsewhere ?? (outcome.status === 'unread' ? arrived : outcome)
       arrived = null
       arrivedElsewhere = null
+      if (known !== null && known.status === 'loaded' && known === elsewhere) {
+        takeElsewhere(known.value)
+        return
+      }
       if (known !== null && known.status !== 'unread') {
-        take(known, known === elsewhere)
+        take(known)
         return
       }
       phase = 'unread'
@@ -229,18 +323,25 @@ export function createStoredCell<T>({
       damagedWriter?.flush()
     },
     start() {
-      if (!isDisposed) unsubscribe ??= store.subscribe(key, heard)
+      unsubscribe ??= store.subscribe(key, heard)
+      if (!isStopped) return
+      isStopped = false
+      writer.resume()
+      damagedWriter?.resume()
+      scheduleReread()
     },
-    dispose() {
-      // One last try for a write still waiting, since no later change will come.
+    stop() {
+      // One last try for a write still waiting, since no later change may come.
       writer.flush()
       damagedWriter?.flush()
-      isDisposed = true
+      isStopped = true
       unsubscribe?.()
       unsubscribe = null
       stopRereads()
-      writer.dispose()
-      damagedWriter?.dispose()
+      stopRecent()
+      recent = []
+      writer.stop()
+      damagedWriter?.stop()
     },
   }
 }

@@ -92,7 +92,7 @@ describe('decoding stored values', () => {
 
   it.each([
     ['[9, "4", 5.5, 9, 3]', [9, 3]],
-    ['[1.0, -2, null, true, {"id":4}]', [1, -2]],
+    ['[1.0, -2, null, true, {"id":4}]', [1]],
   ])('reads the recently read ids of %s like the favourites, in stored order', (text, ids) => {
     expect(decodeRecent(text)).toEqual(ids)
   })
@@ -100,6 +100,11 @@ describe('decoding stored values', () => {
   it('keeps the newest 30 recently read ids of a longer list', () => {
     const stored = Array.from({ length: 40 }, (_, index) => 40 - index)
     expect(decodeRecent(JSON.stringify(stored))).toEqual(stored.slice(0, 30))
+  })
+
+  it('drops ids that name no hymn before the cut, so the real ones after them stay', () => {
+    const noHymns = Array.from({ length: 30 }, (_, index) => 9000 + index)
+    expect(decodeRecent(JSON.stringify([...noHymns, 7, 0, 3]))).toEqual([7, 3])
   })
 
   it('keeps the first six texts of the search history, untrimmed and with duplicates', () => {

@@ -1,3 +1,4 @@
+import { hymnCatalogue } from '../library/catalogue'
 import { RECENT_LIMIT } from '../library/recent'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { defaultSettings, type Settings } from './settings'
@@ -25,7 +26,10 @@ export type KeyOutcome<T> =
   | { status: 'invalid'; text: string }
   | { status: 'unread' }
 
-/** Whether the "Saved settings could not be loaded." alert is due for this outcome. */
+/**
+ * Whether a read's own answer is a failure: the store refused it, or the text is
+ * damaged. A read that is merely slow has not answered, and fails nothing yet.
+ */
 export const isLoadFailure = (outcome: KeyOutcome<unknown>): boolean =>
   outcome.status === 'unread' || outcome.status === 'invalid'
 
@@ -66,9 +70,16 @@ export function decodeFavorites(text: string): number[] {
   return [...new Set(value.filter((item): item is number => Number.isInteger(item)))]
 }
 
-/** Read like the favourites, newest first, and no longer than the list is ever kept. */
+const hymnIds = new Set(hymnCatalogue.map((hymn) => hymn.id))
+
+/**
+ * Read like the favourites, newest first, and no longer than the list is ever kept. Ids
+ * that name no hymn go before the cut, so that they never push real ones out of it.
+ */
 export function decodeRecent(text: string): number[] {
-  return decodeFavorites(text).slice(0, RECENT_LIMIT)
+  return decodeFavorites(text)
+    .filter((id) => hymnIds.has(id))
+    .slice(0, RECENT_LIMIT)
 }
 
 export function decodeSearchHistory(text: string): string[] {
@@ -140,16 +151,81 @@ export async function readKey<T>(
 /** How long a start-up read may take before its key counts as unread. */
 export const READ_TIMEOUT_MS = 4000
 
+/**
+ * The time limits of the reads under way, owned by the root: none runs while it is
+ * stopped (the root has gone, or React cleans its effects up to run them again), and
+ * each is set afresh when it starts again.
+ */
+export type ReadTimers = {
+  /** Calls `fire` after `ms` unless the returned function is called first. */
+  add(fire: () => void, ms: number): () => void
+  start(): void
+  stop(): void
+}
+
+type Limit = { fire: () => void; ms: number; timer: ReturnType<typeof setTimeout> | null }
+
+export function createReadTimers(): ReadTimers {
+  const limits = new Set<Limit>()
+  let isStopped = false
+  const arm = (limit: Limit) => {
+    limit.timer = setTimeout(() => {
+      limits.delete(limit)
+      limit.fire()
+    }, limit.ms)
+  }
+  const disarm = (limit: Limit) => {
+    if (limit.timer !== null) clearTimeout(limit.timer)
+    limit.timer = null
+  }
+  return {
+    add(fire, ms) {
+      const limit: Limit = { fire, ms, timer: null }
+      limits.add(limit)
+      if (!isStopped) arm(limit)
+      return () => {
+        disarm(limit)
+        limits.delete(limit)
+      }
+    },
+    start() {
+      isStopped = false
+      for (const limit of limits) if (limit.timer === null) arm(limit)
+    },
+    stop() {
+      isStopped = true
+      for (const limit of limits) disarm(limit)
+    },
+  }
+}
+
+const freeTimers: ReadTimers = {
+  add(fire, ms) {
+    const timer = setTimeout(fire, ms)
+    return () => clearTimeout(timer)
+  },
+  start() {},
+  stop() {},
+}
+
 /** `outcome`, or unread when it has not answered within `ms`. */
-export function withinTime<T>(outcome: Promise<KeyOutcome<T>>, ms: number): Promise<KeyOutcome<T>> {
+export function withinTime<T>(
+  outcome: Promise<KeyOutcome<T>>,
+  ms: number,
+  timers: ReadTimers = freeTimers,
+): Promise<KeyOutcome<T>> {
   return new Promise((resolve) => {
-    const timer = setTimeout(() => resolve({ status: 'unread' }), ms)
+    const clear = timers.add(() => resolve({ status: 'unread' }), ms)
     void outcome.then((answer) => {
-      clearTimeout(timer)
+      clear()
       resolve(answer)
     })
   })
 }
 
-/** A change that derives a stored value's next value from its current one. */
+/**
+ * A change as the person meant it ("hymn 5 is a favourite", "the theme is dark"), laid
+ * over whatever value it meets: a late read, another tab's write. Laid twice, it gives
+ * what it gave once.
+ */
 export type Change<T> = (value: T) => T

@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native'
+import { StrictMode } from 'react'
 
 import {
   fakeAlerts,
@@ -103,6 +104,9 @@ const keyCases: Record<string, KeyCase> = {
 }
 
 describe('a key the first read could not reach', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
   const cases = Object.keys(keyCases).flatMap((name) =>
     (['fails once', 'fails always', 'garbage on the retry'] as const).map(
       (retry) => [name, retry] as const,
@@ -114,12 +118,17 @@ describe('a key the first read could not reach', () => {
     const store = storeWithUnreadKey(key, retry)
     const { result, alerts } = await startWith(store)
 
-    expect(alerts.shown.map((alert) => alert.message)).toEqual([
-      'Saved settings could not be loaded.',
-    ])
+    // One refused read is not yet a failure: the next may answer.
+    expect(alerts.shown).toEqual([])
     expect(writesOf(store, key)).toEqual([])
 
     await act(async () => change(result.current))
+    // Read again 1 s and 2 s after the refusal that the change brought.
+    if (retry === 'fails always') await act(async () => jest.advanceTimersByTimeAsync(3000))
+    // Failed for good, or damaged; a read that answered on the retry failed nothing.
+    expect(alerts.shown.map((alert) => alert.message)).toEqual(
+      retry === 'fails once' ? [] : ['Saved settings could not be loaded.'],
+    )
 
     if (retry === 'fails once') {
       expect(shown(result.current)).toEqual(overStored)
@@ -137,7 +146,7 @@ describe('a key the first read could not reach', () => {
     for (const other of Object.values(keyCases)) {
       if (other.key !== key) expect(writesOf(store, other.key)).toEqual([stored[other.key]])
     }
-    expect(alerts.shown).toHaveLength(1)
+    expect(alerts.shown).toHaveLength(retry === 'fails once' ? 0 : 1)
   })
 
   it('keeps every change made while the key stays unreadable, and lays them all over the value read at last', async () => {
@@ -155,9 +164,10 @@ describe('a key the first read could not reach', () => {
 
     isReadable = true
     await act(async () => result.current.toggleFavorite(7))
-    expect([...result.current.favoriteIds]).toEqual([5, 3, 7])
+    // Each heart as it was meant: 3 and 12 are favourites, whatever the store held.
+    expect([...result.current.favoriteIds]).toEqual([5, 12, 3, 7])
     await act(async () => result.current.toggleFavorite(5))
-    expect(writesOf(store, storageKeys.favorites)).toEqual(['[5,3,7]', '[3,7]'])
+    expect(writesOf(store, storageKeys.favorites)).toEqual(['[5,12,3,7]', '[12,3,7]'])
   })
 
   it('reads the key once for changes that come while a read is under way', async () => {
@@ -289,6 +299,85 @@ describe('tabs that share one store', () => {
     expect([...result.current.favoriteIds]).toEqual([7])
     // Already stored by the other tab: nothing to write back.
     expect(writesOf(store, storageKeys.favorites)).toEqual([])
+  })
+
+  const settled = async () => {
+    for (let round = 0; round < 10; round += 1) await act(async () => {})
+  }
+
+  it('keeps both of two hearts given at the same moment, round after round, and both tabs show the store', async () => {
+    const { a, b, storeA, storeB, data } = await twoTabs({
+      ...stored,
+      [storageKeys.favorites]: '[4,9]',
+    })
+    const written = () => [storeA, storeB].map((store) => writesOf(store, storageKeys.favorites))
+    const rounds = [
+      [1, 2],
+      [3, 6],
+      [9, 4],
+    ] as const
+    for (const [inA, inB] of rounds) {
+      const before = written().flat().length
+      act(() => {
+        a.current.toggleFavorite(inA)
+        b.current.toggleFavorite(inB)
+      })
+      await settled()
+      const ids = JSON.parse(data.get(storageKeys.favorites) ?? '') as number[]
+      expect([...a.current.favoriteIds]).toEqual(ids)
+      expect([...b.current.favoriteIds]).toEqual(ids)
+      // Each tab its own, and one laying the other's over it: no writing back and forth.
+      expect(written().flat().length - before).toBeLessThanOrEqual(3)
+    }
+    expect(new Set(JSON.parse(data.get(storageKeys.favorites) ?? ''))).toEqual(
+      new Set([1, 2, 3, 6]),
+    )
+  })
+
+  it('keeps a hymn hearted in both tabs while the store was full, once it has room again', async () => {
+    jest.useFakeTimers()
+    try {
+      const { a, b, storeA, storeB, data } = await twoTabs({
+        ...stored,
+        [storageKeys.favorites]: '[4,9]',
+      })
+      for (const store of [storeA, storeB]) store.control.failOn('setItem')
+      await act(async () => {
+        a.current.toggleFavorite(1)
+        a.current.toggleFavorite(7)
+        b.current.toggleFavorite(2)
+        b.current.toggleFavorite(7)
+      })
+      for (const store of [storeA, storeB]) store.control.stopFailing('setItem')
+      await act(async () => jest.advanceTimersByTimeAsync(5000))
+      const ids = JSON.parse(data.get(storageKeys.favorites) ?? '') as number[]
+      expect(new Set(ids)).toEqual(new Set([4, 9, 1, 7, 2]))
+      expect([...a.current.favoriteIds]).toEqual(ids)
+      expect([...b.current.favoriteIds]).toEqual(ids)
+    } finally {
+      jest.useRealTimers()
+    }
+  })
+
+  it('keeps both of two settings changed at the same moment, round after round', async () => {
+    const { a, b, data } = await twoTabs()
+    const rounds: [Partial<Settings>, Partial<Settings>][] = [
+      [{ themeMode: 'light' }, { fontSize: 26 }],
+      [{ showNumbers: false }, { languageMode: 'both' }],
+      [{ userName: 'Bo' }, { fontChoice: 'serif' }],
+    ]
+    let expected = storedSettings
+    for (const [inA, inB] of rounds) {
+      act(() => {
+        a.current.updateSettings(inA)
+        b.current.updateSettings(inB)
+      })
+      await settled()
+      expected = { ...expected, ...inA, ...inB }
+      expect(JSON.parse(data.get(storageKeys.settings) ?? '')).toEqual(expected)
+      expect(a.current.settings).toEqual(expected)
+      expect(b.current.settings).toEqual(expected)
+    }
   })
 
   it('stops hearing the other tabs when the root goes', async () => {
@@ -474,9 +563,8 @@ describe('a start-up read that does not answer', () => {
     await act(async () => jest.advanceTimersByTimeAsync(1))
     expect(result.current.storageLoaded).toBe(true)
     expect(result.current.settings).toEqual(storedSettings)
-    expect(alerts.shown.map((alert) => alert.message)).toEqual([
-      'Saved settings could not be loaded.',
-    ])
+    // Slow is not failed.
+    expect(alerts.shown).toEqual([])
     expect(writesOf(store, storageKeys.favorites)).toEqual([])
     expect(writesOf(store, storageKeys.settings)).toEqual([stored[storageKeys.settings]])
   })
@@ -554,5 +642,34 @@ describe('a damaged settings text', () => {
     expect(result.current.settings).toEqual(storedSettings)
     expect(store.data.has(damagedSettingsKey)).toBe(false)
     expect(alerts.shown).toEqual([])
+  })
+})
+
+describe('the root going', () => {
+  beforeEach(() => jest.useFakeTimers())
+  afterEach(() => jest.useRealTimers())
+
+  it('leaves no start-up read waiting on a timer', async () => {
+    const store = fakeStore(stored)
+    store.control.hold('getItem')
+    const { unmount } = renderHook(() => useStoredState(store, fakeAlerts(), fakeAppState()))
+    await act(async () => {})
+    expect(jest.getTimerCount()).toBeGreaterThan(0)
+    unmount()
+    // Past the moment's own timers of the test renderer, nothing is left.
+    jest.advanceTimersByTime(0)
+    expect(jest.getTimerCount()).toBe(0)
+  })
+
+  it('and coming back, as React does in development, writes as before', async () => {
+    const store = fakeStore(stored)
+    const { result } = renderHook(() => useStoredState(store, fakeAlerts(), fakeAppState()), {
+      wrapper: StrictMode,
+    })
+    await act(async () => {})
+    await act(async () => result.current.toggleFavorite(3))
+    await act(async () => result.current.markTutorialSeen())
+    expect(writesOf(store, storageKeys.favorites)).toEqual(['[5,12]', '[5,12,3]'])
+    expect(writesOf(store, storageKeys.tutorialSeen)).toEqual(['true'])
   })
 })

@@ -1,13 +1,15 @@
-import { useCallback, useEffect, useRef, useState } from 'react'
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
 import { withRead } from '../library/recent'
 import type { Alerts } from '../platform/alerts'
 import type { AppState } from '../platform/appState'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { recordSearch } from '../screens/home/searchHistory'
-import { toggled } from './navigation'
+import { withFavorite } from './navigation'
 import { defaultSettings, mergeSettings, type Settings, type SettingsPatch } from './settings'
+import type { StoredCell } from './storedCell'
 import {
+  createReadTimers,
   damagedSettingsKey,
   decodeFavorites,
   decodeRecent,
@@ -17,7 +19,6 @@ import {
   encodeRecent,
   encodeSearchHistory,
   encodeSettings,
-  isLoadFailure,
   type KeyOutcome,
   READ_TIMEOUT_MS,
   readKey,
@@ -48,6 +49,11 @@ export type StoredState = {
   /** Stores the tutorial flag, and keeps trying until it is stored. */
   markTutorialSeen: () => void
   storageLoaded: boolean
+  /**
+   * The stored settings record is known: read, taken from another tab, or failed for
+   * good. Until then `settings` may still be the defaults standing in for it.
+   */
+  settingsKnown: boolean
   tutorialStatus: TutorialStatus
 }
 
@@ -57,6 +63,12 @@ const noneRead: readonly number[] = []
 const decodeFavoriteSet = (text: string): ReadonlySet<number> => new Set(decodeFavorites(text))
 const seenText = () => ({ text: 'true', mark: 0 })
 const keepNothing = () => {}
+const loadAlert = ['Settings', 'Saved settings could not be loaded.'] as const
+
+const hasFailedToLoad = (cell: StoredCell<unknown>) => {
+  const state = cell.loadState()
+  return state === 'damaged' || state === 'failed'
+}
 
 function tutorialStatusOf(outcome: KeyOutcome<true>): TutorialStatus {
   if (outcome.status === 'loaded') return 'seen'
@@ -68,8 +80,9 @@ function tutorialStatusOf(outcome: KeyOutcome<true>): TutorialStatus {
  * tutorial flag written back whole on every change, and taken over when another tab
  * stores it. A value the store could not read, or did not answer for in time, is never
  * overwritten blindly (see `createStoredCell`). A write that fails is tried again until
- * one succeeds, and a store that keeps failing is told of once. The tutorial flag is
- * read here and written through `markTutorialSeen`.
+ * one succeeds, and a store that keeps failing is told of once. The load alert shows
+ * once a run, when a text is damaged or a key's reads have failed for good; a slow read
+ * is no failure. The tutorial flag is read here and written through `markTutorialSeen`.
  */
 export function useStoredState(
   store: KeyValueStore,
@@ -77,6 +90,7 @@ export function useStoredState(
   appState: AppState,
 ): StoredState {
   const [health] = useState(() => createWriteHealth(alerts))
+  const [timers] = useState(createReadTimers)
   const settings = useStoredValue({
     store,
     key: storageKeys.settings,
@@ -85,6 +99,7 @@ export function useStoredState(
     encode: encodeSettings,
     health,
     damagedKey: damagedSettingsKey,
+    timers,
   })
   const favorites = useStoredValue({
     store,
@@ -93,6 +108,7 @@ export function useStoredState(
     decode: decodeFavoriteSet,
     encode: encodeFavorites,
     health,
+    timers,
   })
   const searchHistory = useStoredValue({
     store,
@@ -101,6 +117,7 @@ export function useStoredState(
     decode: decodeSearchHistory,
     encode: encodeSearchHistory,
     health,
+    timers,
   })
   const recent = useStoredValue({
     store,
@@ -109,6 +126,7 @@ export function useStoredState(
     decode: decodeRecent,
     encode: encodeRecent,
     health,
+    timers,
   })
   const [tutorialWriter] = useState(() =>
     createKeyWriter({
@@ -135,22 +153,47 @@ export function useStoredState(
   const isMounted = useRef(false)
   useEffect(() => {
     isMounted.current = true
+    timers.start()
     return () => {
       isMounted.current = false
+      timers.stop()
     }
-  }, [])
+  }, [timers])
+
+  // Shown once a run, for whichever key fails first, at the load or later.
+  const hasAlerted = useRef(false)
+  const isSettled = useRef(false)
+  const tutorialRefused = useRef(false)
+  const [alertIfFailed] = useState(() => () => {
+    if (hasAlerted.current || !isSettled.current) return
+    const cells = [settingsCell, favoritesCell, searchHistoryCell, recentCell]
+    if (!tutorialRefused.current && !cells.some(hasFailedToLoad)) return
+    hasAlerted.current = true
+    alertsRef.current.show(...loadAlert)
+  })
+  useEffect(() => {
+    const removers = [settingsCell, favoritesCell, searchHistoryCell, recentCell].map((cell) =>
+      cell.listen(alertIfFailed),
+    )
+    return () => removers.forEach((remove) => remove())
+  }, [settingsCell, favoritesCell, searchHistoryCell, recentCell, alertIfFailed])
+
   const hasLoaded = useRef(false)
   useEffect(() => {
     if (hasLoaded.current) return
     hasLoaded.current = true
+    const readTutorial = () =>
+      readKey(store, storageKeys.tutorialSeen, () => true as const).then((outcome) => {
+        // Never read again: a refusal is a failure for good, even one that came late.
+        if (outcome.status === 'unread') tutorialRefused.current = true
+        alertIfFailed()
+        return outcome
+      })
     void Promise.all([
       settingsCell.load(),
       favoritesCell.load(),
       searchHistoryCell.load(),
-      withinTime(
-        readKey(store, storageKeys.tutorialSeen, () => true as const),
-        READ_TIMEOUT_MS,
-      ),
+      withinTime(readTutorial(), READ_TIMEOUT_MS, timers),
       recentCell.load(),
     ]).then((outcomes) => {
       if (!isMounted.current) return
@@ -167,11 +210,11 @@ export function useStoredState(
       recentCell.settle(loadedRecent)
       setTutorialStatus(tutorialStatusOf(loadedTutorialSeen))
       setStorageLoaded(true)
-      if (outcomes.some(isLoadFailure)) {
-        alertsRef.current.show('Settings', 'Saved settings could not be loaded.')
-      }
+      isSettled.current = true
+      alertIfFailed()
     })
-  }, [store, settingsCell, favoritesCell, searchHistoryCell, recentCell])
+  }, [store, timers, settingsCell, favoritesCell, searchHistoryCell, recentCell, alertIfFailed])
+  const settingsState = useSyncExternalStore(settingsCell.listen, settingsCell.loadState)
 
   // A failed write is tried again before the app may be stopped in the background.
   useEffect(
@@ -187,20 +230,25 @@ export function useStoredState(
     [appState, settingsCell, favoritesCell, searchHistoryCell, recentCell, tutorialWriter],
   )
 
-  useEffect(
-    () => () => {
-      tutorialWriter.dispose()
+  useEffect(() => {
+    tutorialWriter.resume()
+    return () => {
+      tutorialWriter.stop()
       health.dispose()
-    },
-    [tutorialWriter, health],
-  )
+    }
+  }, [tutorialWriter, health])
 
   const updateSettings = useCallback(
     (patch: SettingsPatch) => settingsCell.change((current) => mergeSettings(current, patch)),
     [settingsCell],
   )
+  // Kept as what the heart meant when tapped ("hymn 5 is a favourite"), so that laid
+  // over a value read late or stored by another tab it gives what was asked for.
   const toggleFavorite = useCallback(
-    (id: number) => favoritesCell.change((ids) => toggled(ids, id)),
+    (id: number) => {
+      const isFavorite = !favoritesCell.get().has(id)
+      favoritesCell.change((ids) => withFavorite(ids, id, isFavorite))
+    },
     [favoritesCell],
   )
   const recordSearchText = useCallback(
@@ -224,6 +272,7 @@ export function useStoredState(
     recordRead,
     markTutorialSeen,
     storageLoaded,
+    settingsKnown: storageLoaded && settingsState !== 'reading',
     tutorialStatus,
   }
 }

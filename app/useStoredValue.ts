@@ -10,7 +10,7 @@ export function useStoredValue<T>(input: StoredCellInput<T>): { value: T; cell: 
   const [cell] = useState(() => createStoredCell(input))
   useEffect(() => {
     cell.start()
-    return () => cell.dispose()
+    return () => cell.stop()
   }, [cell])
   const value = useSyncExternalStore(cell.listen, cell.get)
   return { value, cell }

@@ -418,6 +418,24 @@ describe('turning off while the permission prompt is open', () => {
     },
   )
 
+  it('cancels before it stores off; a failed cancellation stores nothing, rejects, and lets the open prompt go on', async () => {
+    const { notifications, reminders, stored } = setUp()
+    notifications.control.hold('requestPermission')
+    reminders.consider(true)
+    await flush()
+
+    notifications.control.failOn('cancelAllScheduled')
+    await expect(reminders.setNotificationsEnabled(false)).rejects.toThrow()
+    expect(stored).toEqual([])
+    expect(notifications.control.callsOf('cancelAllScheduled')).toHaveLength(1)
+
+    notifications.control.stopFailing('cancelAllScheduled')
+    notifications.control.release('requestPermission')
+    await jest.advanceTimersByTimeAsync(1000)
+    expect(notifications.scheduled).toHaveLength(3)
+    expect(stored).toEqual([])
+  })
+
   it('a turn-on from the switch whose prompt is still open is given up by the turn-off', async () => {
     const { notifications, alerts, reminders, stored } = setUp({ notificationsEnabled: false })
     notifications.control.hold('requestPermission')

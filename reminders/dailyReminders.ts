@@ -97,6 +97,9 @@ export function createReminders(host: ReminderHost): Reminders {
   // A browser's permission prompt may stay open for the whole visit, and the queue with it.
   let permissionWaits = 0
   let quickTurnOffs = 0
+  // The switch as last seen or stored here: off coming from elsewhere (a record read
+  // late, another tab) after the reminders started cancels them.
+  let seenEnabled: boolean | null = null
 
   const goOn = () => !isDisposed
   const alive = async <T>(request: Promise<T>): Promise<T> => {
@@ -113,6 +116,10 @@ export function createReminders(host: ReminderHost): Reminders {
   const schedule = (service: NotificationService) =>
     alive(scheduleDailyReminder(service, host.read().userName, goOn))
   const alert = (message: string) => alerts.show(reminderAlertTitle, message)
+  const storeEnabled = (enabled: boolean) => {
+    seenEnabled = enabled
+    host.storeEnabled(enabled)
+  }
   /** The permission answer, or null when reminders were turned off while the prompt was open. */
   const askPermission = async (service: NotificationService) => {
     const turnOffs = quickTurnOffs
@@ -130,14 +137,16 @@ export function createReminders(host: ReminderHost): Reminders {
     if (!host.read().notificationsEnabled) return
     try {
       const service = await load()
-      if (!service) return host.storeEnabled(false)
+      if (!service) return storeEnabled(false)
       const answer = await askPermission(service)
-      if (!answer) return
+      // Off may have come in while the prompt was open (a record read late): then the
+      // pass that cancels quietly follows this one.
+      if (!answer || !host.read().notificationsEnabled) return
       if (answer.granted) return await schedule(service)
       // Reminders of an earlier run would fire again once permission is given back in
       // the system settings, with the switch showing off.
       await alive(service.cancelAllScheduled().catch(noop))
-      host.storeEnabled(false)
+      storeEnabled(false)
     } catch {
       // Background work: dropped, the record unchanged.
     }
@@ -157,7 +166,7 @@ export function createReminders(host: ReminderHost): Reminders {
     const service = await load()
     if (!service) {
       alert(unavailableMessage(notifications.runtime))
-      return host.storeEnabled(false)
+      return storeEnabled(false)
     }
     let outcome: 'scheduled' | 'refused' | 'failed'
     try {
@@ -169,12 +178,12 @@ export function createReminders(host: ReminderHost): Reminders {
       if (error instanceof Ended) return
       outcome = 'failed'
     }
-    if (outcome === 'scheduled') return host.storeEnabled(true)
+    if (outcome === 'scheduled') return storeEnabled(true)
     alert(reminderAlertMessages[outcome])
     // Reminders stored off must not fire: a pass that failed part-way may have
     // scheduled some of the three, and a repeated tap may find earlier ones.
     await alive(service.cancelAllScheduled().catch(noop))
-    host.storeEnabled(false)
+    storeEnabled(false)
   }
 
   // Reminders stored off at start should have none scheduled; a run that ended between
@@ -192,7 +201,7 @@ export function createReminders(host: ReminderHost): Reminders {
   const turnOffPass = async () => {
     const service = await load()
     if (service) await alive(service.cancelAllScheduled())
-    host.storeEnabled(false)
+    storeEnabled(false)
   }
 
   const cancelReschedule = () => {
@@ -211,6 +220,10 @@ export function createReminders(host: ReminderHost): Reminders {
         hasTidiedUp = true
         void enqueue(tidyUpPass)
       }
+      if (storageLoaded && !notificationsEnabled && remindersStarted && seenEnabled === true) {
+        void enqueue(tidyUpPass)
+      }
+      if (storageLoaded) seenEnabled = notificationsEnabled
       if (storageLoaded && notificationsEnabled && !remindersStarted) {
         remindersStarted = true
         void enqueue(startUpPass)
@@ -224,13 +237,19 @@ export function createReminders(host: ReminderHost): Reminders {
       }
     },
     async setNotificationsEnabled(enabled) {
-      // Off needs no answer from the prompt: stored at once, and the pass that waits on
-      // the prompt schedules nothing once it is answered. What an earlier run left is
-      // cleared after it, quietly, as at a start with reminders off.
+      // Off needs no answer from the prompt: the pass that waits on it schedules nothing
+      // once it is answered, and the cancellation runs beside it. Only a cancellation that
+      // succeeded stores off; one that failed leaves reminders on, and the waiting pass
+      // goes on if the prompt is still open.
       if (!enabled && permissionWaits > 0 && !isDisposed) {
         quickTurnOffs += 1
-        host.storeEnabled(false)
-        void enqueue(tidyUpPass)
+        try {
+          await turnOffPass()
+        } catch (error) {
+          if (permissionWaits > 0) quickTurnOffs -= 1
+          if (error instanceof Ended) return
+          throw error
+        }
         return
       }
       try {
