@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react'
 
+import { hymnCatalogue } from '../library/catalogue'
 import { withRead } from '../library/recent'
 import type { Alerts } from '../platform/alerts'
 import type { AppState } from '../platform/appState'
@@ -12,12 +13,15 @@ import {
   decodeFavorites,
   decodeRecent,
   decodeSearchHistory,
+  decodeService,
   decodeSettings,
   encodeFavorites,
   encodeRecent,
   encodeSearchHistory,
+  encodeService,
   encodeSettings,
   isLoadFailure,
+  type Change,
   type KeyOutcome,
   READ_TIMEOUT_MS,
   readKey,
@@ -45,6 +49,10 @@ export type StoredState = {
   recentIds: readonly number[]
   /** Puts a hymn just opened at the front of `recentIds`. */
   recordRead: (id: number) => void
+  /** The service list, in the order it is sung. */
+  serviceIds: readonly number[]
+  /** Changes the service list, from its latest value. */
+  changeService: (change: Change<readonly number[]>) => void
   /** Stores the tutorial flag, and keeps trying until it is stored. */
   markTutorialSeen: () => void
   storageLoaded: boolean
@@ -55,6 +63,8 @@ const noFavorites: ReadonlySet<number> = new Set()
 const noSearches: readonly string[] = []
 const noneRead: readonly number[] = []
 const decodeFavoriteSet = (text: string): ReadonlySet<number> => new Set(decodeFavorites(text))
+const decodeServiceList = (text: string): readonly number[] =>
+  decodeService(text, hymnCatalogue.length)
 const seenText = () => ({ text: 'true', mark: 0 })
 const keepNothing = () => {}
 
@@ -110,6 +120,14 @@ export function useStoredState(
     encode: encodeRecent,
     health,
   })
+  const service = useStoredValue({
+    store,
+    key: storageKeys.service,
+    initial: noneRead,
+    decode: decodeServiceList,
+    encode: encodeService,
+    health,
+  })
   const [tutorialWriter] = useState(() =>
     createKeyWriter({
       store,
@@ -126,6 +144,7 @@ export function useStoredState(
   const favoritesCell = favorites.cell
   const searchHistoryCell = searchHistory.cell
   const recentCell = recent.cell
+  const serviceCell = service.cell
   // Once for the root's life, whatever else changes: a second load would read the keys
   // again over values already taken.
   const alertsRef = useRef(alerts)
@@ -152,6 +171,7 @@ export function useStoredState(
         READ_TIMEOUT_MS,
       ),
       recentCell.load(),
+      serviceCell.load(),
     ]).then((outcomes) => {
       if (!isMounted.current) return
       const [
@@ -160,18 +180,20 @@ export function useStoredState(
         loadedSearchHistory,
         loadedTutorialSeen,
         loadedRecent,
+        loadedService,
       ] = outcomes
       settingsCell.settle(loadedSettings)
       favoritesCell.settle(loadedFavorites)
       searchHistoryCell.settle(loadedSearchHistory)
       recentCell.settle(loadedRecent)
+      serviceCell.settle(loadedService)
       setTutorialStatus(tutorialStatusOf(loadedTutorialSeen))
       setStorageLoaded(true)
       if (outcomes.some(isLoadFailure)) {
         alertsRef.current.show('Settings', 'Saved settings could not be loaded.')
       }
     })
-  }, [store, settingsCell, favoritesCell, searchHistoryCell, recentCell])
+  }, [store, settingsCell, favoritesCell, searchHistoryCell, recentCell, serviceCell])
 
   // A failed write is tried again before the app may be stopped in the background.
   useEffect(
@@ -182,9 +204,18 @@ export function useStoredState(
         favoritesCell.flush()
         searchHistoryCell.flush()
         recentCell.flush()
+        serviceCell.flush()
         tutorialWriter.flush()
       }),
-    [appState, settingsCell, favoritesCell, searchHistoryCell, recentCell, tutorialWriter],
+    [
+      appState,
+      settingsCell,
+      favoritesCell,
+      searchHistoryCell,
+      recentCell,
+      serviceCell,
+      tutorialWriter,
+    ],
   )
 
   useEffect(
@@ -211,6 +242,10 @@ export function useStoredState(
     (id: number) => recentCell.change((ids) => withRead(ids, id)),
     [recentCell],
   )
+  const changeService = useCallback(
+    (change: Change<readonly number[]>) => serviceCell.change(change),
+    [serviceCell],
+  )
   const markTutorialSeen = useCallback(() => tutorialWriter.write(), [tutorialWriter])
 
   return {
@@ -222,6 +257,8 @@ export function useStoredState(
     recordSearchText,
     recentIds: recent.value,
     recordRead,
+    serviceIds: service.value,
+    changeService,
     markTutorialSeen,
     storageLoaded,
     tutorialStatus,

@@ -1,4 +1,4 @@
-import type { RefObject } from 'react'
+import type { ReactNode, RefObject } from 'react'
 import { Pressable, Text, View } from 'react-native'
 
 import { headingProps, languageProps } from '../../theme/accessibilityProps'
@@ -15,6 +15,10 @@ type ReaderHeaderProps = {
   onBack: () => void
   onShare: () => void
   onTheme: () => void
+  /** Where the hymn stands in the service it was opened from ("2 of 3"), or nothing. */
+  place?: { text: string; name: string } | null
+  /** The control that puts the hymn on the service list, before Share. */
+  serviceControl?: ReactNode
 }
 
 export function ReaderHeader({
@@ -27,6 +31,8 @@ export function ReaderHeader({
   onBack,
   onShare,
   onTheme,
+  place = null,
+  serviceControl = null,
 }: ReaderHeaderProps) {
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
@@ -52,7 +58,13 @@ export function ReaderHeader({
         >
           {title}
         </Text>
+        {place !== null ? (
+          <Text aria-label={place.name} style={styles.servicePlace} testID="reader.place">
+            {place.text}
+          </Text>
+        ) : null}
       </View>
+      {serviceControl}
       <Pressable
         testID="reader.share"
         role="button"

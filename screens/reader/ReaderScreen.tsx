@@ -11,6 +11,7 @@ import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { useFocus, useReducedMotion } from '../../app/accessibility'
 import type { Settings, SettingsPatch, ThemeMode } from '../../app/settings'
+import type { ServiceWalk } from '../../app/useServiceList'
 import type { Hymn } from '../../library/hymn'
 import type { Alerts } from '../../platform/alerts'
 import type { BackButton } from '../../platform/backButton'
@@ -28,6 +29,7 @@ import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from '
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
 import { ReaderToolbar } from './ReaderToolbar'
+import { ServiceToggle } from './ServiceToggle'
 import { ThemePickerModal } from './ThemePickerModal'
 import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
 import { useFullScreen } from './useFullScreen'
@@ -67,6 +69,14 @@ export type ReaderScreenProps = {
   alerts: Alerts
   keepAwake: KeepAwake
   backButton: BackButton
+  /**
+   * Set while the hymn was opened from the service list: Prev and Next walk the service
+   * (`onMove` sees to that), and `nextHymn` is what follows this one in it.
+   */
+  serviceWalk?: ServiceWalk | null
+  isInService?: boolean
+  /** Puts the hymn on the service list or takes it off; without it the reader has no such control. */
+  onServiceToggle?: () => void
 }
 
 function fade(value: Animated.Value, toValue: number, duration: number) {
@@ -94,6 +104,9 @@ export function ReaderScreen({
   alerts,
   keepAwake,
   backButton,
+  serviceWalk = null,
+  isInService = false,
+  onServiceToggle,
 }: ReaderScreenProps) {
   const styles = useStyles(palette, fontFamily)
   const still = useReducedMotion()
@@ -218,6 +231,25 @@ export function ReaderScreen({
         onBack={onBack}
         onShare={() => void shareHymn(hymn, share, alerts)}
         onTheme={() => setThemePickerVisible(true)}
+        place={
+          serviceWalk
+            ? {
+                text: `${serviceWalk.position} of ${serviceWalk.count}`,
+                name: `Hymn ${serviceWalk.position} of ${serviceWalk.count} in the service list`,
+              }
+            : null
+        }
+        serviceControl={
+          onServiceToggle ? (
+            <ServiceToggle
+              isInService={isInService}
+              hymnId={hymn.id}
+              styles={styles}
+              ripple={ripple}
+              onPress={onServiceToggle}
+            />
+          ) : null
+        }
       />
 
       {fullScreen ? (
@@ -261,8 +293,8 @@ export function ReaderScreen({
           reveal={toolbarReveal}
           drop={still ? null : readerTiming.toolbarDrop}
           bottomInset={bottomInset}
-          isFirst={hymn.id <= 1}
-          isLast={hymn.id >= hymnCount}
+          isFirst={serviceWalk ? serviceWalk.position <= 1 : hymn.id <= 1}
+          isLast={serviceWalk ? serviceWalk.position >= serviceWalk.count : hymn.id >= hymnCount}
           isFavorite={isFavorite}
           autoScroll={autoScroll}
           fullScreenRef={fullScreenRef}
