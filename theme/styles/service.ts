@@ -42,7 +42,8 @@ export function serviceStyles({ palette, family, onAccent }: StyleContext) {
       borderRadius: 12,
       borderWidth: 1,
       borderColor: palette.border,
-      backgroundColor: palette.surface,
+      // The accent label reads clearly only on the raised white of the light palette.
+      backgroundColor: palette.surfaceRaised,
       overflow: 'hidden',
     },
     serviceButtonPrimary: {
