@@ -57,16 +57,20 @@ test('numbers typed into the service list give that list in that order, after a 
   await page.getByText('Added 12, 45 and 201. There is no hymn 300; it was left out.').waitFor()
   assert.equal(await page.evaluate((key) => localStorage.getItem(key), serviceKey), '[12,45,201]')
 
-  // By keyboard alone: Tab to the first row's Down and press it.
+  // By keyboard alone: the focus stays with the moved hymn's buttons, on Up once it is last.
   await button(page, 'Move hymn 12 down').focus()
   await page.keyboard.press('Enter')
   await listShows(page, ['45', '12', '201'])
+  await page.waitForFunction(() => document.activeElement?.ariaLabel === 'Move hymn 12 down')
+  await page.keyboard.press('Enter')
+  await listShows(page, ['45', '201', '12'])
+  await page.waitForFunction(() => document.activeElement?.ariaLabel === 'Move hymn 12 up')
 
   await page.reload()
   await skipSplash(page)
   await page.getByTestId('home.row').first().waitFor()
   await chooseService(page)
-  assert.deepEqual(await rowNumbers(page), ['45', '12', '201'])
+  assert.deepEqual(await rowNumbers(page), ['45', '201', '12'])
   await screenshot(page, 'service-list')
   assert.deepEqual(errors, [])
 })

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react'
+import { type RefObject, useRef, useState } from 'react'
 import { Pressable, Text, TextInput, View } from 'react-native'
 
 import { useFocus } from '../../app/accessibility'
@@ -117,6 +117,7 @@ type ServiceButtonProps = {
   ripple: { color: string }
   onPress: () => void
   testID: string
+  buttonRef?: RefObject<View | null>
 }
 
 /** One of the list's small text buttons; also those under each of its rows. */
@@ -129,10 +130,12 @@ export function ServiceButton({
   ripple,
   onPress,
   testID,
+  buttonRef,
 }: ServiceButtonProps) {
   const isFilled = isPrimary && !disabled
   return (
     <Pressable
+      ref={buttonRef}
       role="button"
       aria-label={name}
       disabled={disabled}

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react'
+import { type ReactNode, useEffect, useRef } from 'react'
 import { View } from 'react-native'
 
+import { useFocus } from '../../app/accessibility'
 import type { StyleSet } from '../../theme/createStyles'
 import { ServiceButton } from './ServiceListPanel'
 
@@ -29,6 +30,26 @@ export function ServiceRow({ hymnId, reorder, styles, children }: ServiceRowProp
   const { ids, onMove, onRemove } = reorder
   const at = ids.indexOf(hymnId)
   const ripple = { color: styles.songNumber.backgroundColor }
+  const focus = useFocus()
+  const upRef = useRef<View>(null)
+  const downRef = useRef<View>(null)
+  const lastStep = useRef<-1 | 1 | null>(null)
+  const isFirst = at <= 0
+  const isLast = at < 0 || at >= ids.length - 1
+  // The row moves in the page, which takes the focus from the pressed button; it comes
+  // back to it, or to its neighbour once the row reaches an end and the button turns off.
+  useEffect(() => {
+    const step = lastStep.current
+    lastStep.current = null
+    if (step === null) return
+    const keepsUp = step === -1 ? !isFirst : isLast
+    const target = keepsUp ? upRef.current : downRef.current
+    if (target) focus.focus(target)
+  }, [at, isFirst, isLast, focus])
+  const move = (step: -1 | 1) => {
+    lastStep.current = step
+    onMove(hymnId, step)
+  }
   return (
     <View testID="service.row">
       {children}
@@ -36,19 +57,21 @@ export function ServiceRow({ hymnId, reorder, styles, children }: ServiceRowProp
         <ServiceButton
           label="Up"
           name={`Move hymn ${hymnId} up`}
-          disabled={at <= 0}
+          disabled={isFirst}
+          buttonRef={upRef}
           styles={styles}
           ripple={ripple}
-          onPress={() => onMove(hymnId, -1)}
+          onPress={() => move(-1)}
           testID="service.up"
         />
         <ServiceButton
           label="Down"
           name={`Move hymn ${hymnId} down`}
-          disabled={at < 0 || at >= ids.length - 1}
+          disabled={isLast}
+          buttonRef={downRef}
           styles={styles}
           ripple={ripple}
-          onPress={() => onMove(hymnId, 1)}
+          onPress={() => move(1)}
           testID="service.down"
         />
         <ServiceButton
