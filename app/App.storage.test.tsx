@@ -41,6 +41,8 @@ const stored: Record<string, string> = {
   [storageKeys.searchHistory]: '["grace"]',
   [storageKeys.tutorialSeen]: 'true',
   [storageKeys.recent]: '[9,5]',
+  // A hymn the catalogue lacks and a repeat, both left out as the list loads.
+  [storageKeys.service]: '[45,12,999,45]',
 }
 const storedWrites: Record<string, string[]> = {
   [storageKeys.settings]: [
@@ -49,12 +51,14 @@ const storedWrites: Record<string, string[]> = {
   [storageKeys.favorites]: ['[4,9]'],
   [storageKeys.searchHistory]: ['["grace"]'],
   [storageKeys.recent]: ['[9,5]'],
+  [storageKeys.service]: ['[45,12]'],
 }
 const defaultWrites: Record<string, string> = {
   [storageKeys.settings]: defaultsText,
   [storageKeys.favorites]: '[]',
   [storageKeys.searchHistory]: '[]',
   [storageKeys.recent]: '[]',
+  [storageKeys.service]: '[]',
 }
 
 describe('stored state at start-up', () => {
@@ -65,6 +69,7 @@ describe('stored state at start-up', () => {
       [storageKeys.favorites]: ['[]'],
       [storageKeys.searchHistory]: ['[]'],
       [storageKeys.recent]: ['[]'],
+      [storageKeys.service]: ['[]'],
     })
     expect(platform.alerts.shown).toEqual([])
   })
@@ -86,6 +91,7 @@ describe('stored state at start-up', () => {
       [storageKeys.searchHistory]: '',
       [storageKeys.tutorialSeen]: '',
       [storageKeys.recent]: '',
+      [storageKeys.service]: '',
     },
     'invalid JSON': {
       [storageKeys.settings]: '{"themeMode":',
@@ -93,6 +99,7 @@ describe('stored state at start-up', () => {
       [storageKeys.searchHistory]: '["a"',
       [storageKeys.tutorialSeen]: '{',
       [storageKeys.recent]: '[9',
+      [storageKeys.service]: '[12,',
     },
     'wrong type': {
       [storageKeys.settings]: '["dark"]',
@@ -100,6 +107,7 @@ describe('stored state at start-up', () => {
       [storageKeys.searchHistory]: '"grace"',
       [storageKeys.tutorialSeen]: '0',
       [storageKeys.recent]: '{"9":1}',
+      [storageKeys.service]: '"12,45"',
     },
   }
 
@@ -111,6 +119,7 @@ describe('stored state at start-up', () => {
     storageKeys.favorites,
     storageKeys.searchHistory,
     storageKeys.recent,
+    storageKeys.service,
   ]
   for (const key of writtenKeys) {
     cases.push([key, 'absent', false, defaultWrites[key]])
@@ -159,7 +168,7 @@ describe('stored state at start-up', () => {
     const store = fakeStore()
     store.control.failOn('setItem')
     const platform = await startWith(store)
-    expect(store.control.callsOf('setItem')).toHaveLength(4)
+    expect(store.control.callsOf('setItem')).toHaveLength(5)
     expect(platform.alerts.shown).toEqual([])
     store.control.stopFailing('setItem')
     await act(async () => jest.advanceTimersByTimeAsync(1000))
@@ -168,6 +177,7 @@ describe('stored state at start-up', () => {
       [storageKeys.favorites]: ['[]', '[]'],
       [storageKeys.searchHistory]: ['[]', '[]'],
       [storageKeys.recent]: ['[]', '[]'],
+      [storageKeys.service]: ['[]', '[]'],
     })
     expect(platform.alerts.shown).toEqual([])
   })

@@ -11,6 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { hymnCatalogue } from '../library/catalogue'
 import { filterRecentHymns } from '../library/recent'
+import { filterServiceHymns } from '../library/service'
 import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
@@ -19,6 +20,7 @@ import { useFontsLoaded } from '../theme/useFontsLoaded'
 import { useStyles } from '../theme/useStyles'
 import { movedHymnId, pickRandomHymn, type ScreenName } from './navigation'
 import { HomeScreen } from '../screens/home/HomeScreen'
+import { ServiceListPanel } from '../screens/home/ServiceListPanel'
 import { GuidedTutorial } from '../screens/tutorial/GuidedTutorial'
 import { useHomeMotion } from '../screens/home/useHomeMotion'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
@@ -40,6 +42,7 @@ import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
 import { useRecentlyRead } from './useRecentlyRead'
 import { useRunEnded } from './useRunEnded'
+import { useServiceList } from './useServiceList'
 import { useSearchText } from './useSearchText'
 import { useStoredState } from './useStoredState'
 import { useTutorial } from './useTutorial'
@@ -73,6 +76,8 @@ function AppRoot({ platform }: { platform: Platform }) {
     recordSearchText,
     recentIds,
     recordRead,
+    serviceIds,
+    changeService,
     markTutorialSeen,
     storageLoaded,
     settingsKnown,
@@ -138,10 +143,10 @@ function AppRoot({ platform }: { platform: Platform }) {
     isHomeShown,
     `${libraryMode} ${storageLoaded}`,
   )
-  // Two lists, so that each mode's follows only its own ids.
+  // Lists of their own, so that each mode's follows only its own ids.
   const listedHymns = useMemo(
     () =>
-      libraryMode === 'recent'
+      libraryMode === 'recent' || libraryMode === 'service'
         ? null
         : filterHymns(hymnCatalogue, activeQuery, favoriteIds, libraryMode),
     [activeQuery, favoriteIds, libraryMode],
@@ -153,7 +158,12 @@ function AppRoot({ platform }: { platform: Platform }) {
         : null,
     [activeQuery, shownRecentIds, libraryMode],
   )
-  const filteredHymns = recentHymns ?? listedHymns ?? hymnCatalogue
+  const serviceHymns = useMemo(
+    () =>
+      libraryMode === 'service' ? filterServiceHymns(hymnCatalogue, activeQuery, serviceIds) : null,
+    [activeQuery, serviceIds, libraryMode],
+  )
+  const filteredHymns = serviceHymns ?? recentHymns ?? listedHymns ?? hymnCatalogue
   const nothingRead = useMemo(
     () =>
       libraryMode === 'recent' && filterRecentHymns(hymnCatalogue, '', shownRecentIds).length === 0,
@@ -173,16 +183,46 @@ function AppRoot({ platform }: { platform: Platform }) {
     setOpenHymnId(hymn.id)
   }, [filteredHymns, random])
 
-  const openLinkedHymn = useCallback((id: number) => {
+  const showService = useCallback(() => {
+    setOpenHymnId(null)
     setMenuOpen(false)
-    setOpenHymnId(id)
+    setScreenName('home')
+    setLibraryMode('service')
   }, [])
+  const service = useServiceList({
+    catalogue: hymnCatalogue,
+    serviceIds,
+    changeService,
+    storageLoaded,
+    splashVisible,
+    openHymnId,
+    alerts,
+    share: platform.share,
+    links: platform.links,
+    onShow: showService,
+  })
+  const { beginWalk, endWalk, walkStep, moveHymn, removeHymn } = service
+  // One value while the list stays, so that the home list is not drawn again for nothing.
+  const serviceReorder = useMemo(
+    () => ({ ids: serviceIds, onMove: moveHymn, onRemove: removeHymn }),
+    [serviceIds, moveHymn, removeHymn],
+  )
+
+  const openLinkedHymn = useCallback(
+    (id: number) => {
+      endWalk()
+      setMenuOpen(false)
+      setOpenHymnId(id)
+    },
+    [endWalk],
+  )
   useHymnLink({
     links: platform.links,
     hymnCount: hymnCatalogue.length,
     splashVisible,
     openHymnId,
     onOpen: openLinkedHymn,
+    onService: service.receiveLink,
   })
   const update = useAppUpdate(platform.updates)
 
@@ -222,13 +262,22 @@ function AppRoot({ platform }: { platform: Platform }) {
       recordSearchText(text)
       keyboard.dismiss()
       setSearchFocused(false)
+      if (libraryMode === 'service') beginWalk()
       setOpenHymnId(id)
     },
-    [keyboard, recordSearchText],
+    [keyboard, recordSearchText, libraryMode, beginWalk],
   )
-  const moveReader = useCallback((step: number) => {
-    setOpenHymnId((id) => (id === null ? id : (movedHymnId(id, step, hymnCatalogue.length) ?? id)))
-  }, [])
+  // Opened from the service list, Prev and Next walk the service instead of the catalogue.
+  const moveReader = useCallback(
+    (step: number) => {
+      setOpenHymnId((id) => {
+        if (id === null) return id
+        const moved = walkStep ? walkStep(id, step) : movedHymnId(id, step, hymnCatalogue.length)
+        return moved ?? id
+      })
+    },
+    [walkStep],
+  )
   const favoriteOpenHymn = useCallback(() => {
     if (openHymnId !== null) toggleFavorite(openHymnId)
   }, [openHymnId, toggleFavorite])
@@ -262,6 +311,7 @@ function AppRoot({ platform }: { platform: Platform }) {
       isDark={isDark}
       mode={libraryMode}
       favoriteCount={favoriteIds.size}
+      serviceCount={serviceIds.length}
       styles={styles}
       onClose={closeMenu}
       onMode={chooseMode}
@@ -288,6 +338,9 @@ function AppRoot({ platform }: { platform: Platform }) {
         onBack={closeReader}
         onFavorite={favoriteOpenHymn}
         onMove={moveReader}
+        serviceWalk={service.walk}
+        isInService={serviceIds.includes(openHymn.id)}
+        onServiceToggle={() => service.toggleHymn(openHymn.id)}
         share={platform.share}
         alerts={alerts}
         keepAwake={platform.keepAwake}
@@ -340,6 +393,7 @@ function AppRoot({ platform }: { platform: Platform }) {
         activeQuery={activeQuery}
         filteredHymns={filteredHymns}
         nothingRead={nothingRead}
+        emptyService={libraryMode === 'service' && serviceIds.length === 0}
         listReady={listReady}
         favoriteIds={favoriteIds}
         settings={settings}
@@ -364,6 +418,19 @@ function AppRoot({ platform }: { platform: Platform }) {
           />
         }
         returnFocusTo={lastOpenHymnId}
+        servicePanel={
+          libraryMode === 'service' ? (
+            <ServiceListPanel
+              count={serviceIds.length}
+              styles={styles}
+              palette={palette}
+              onAddNumbers={service.addNumbers}
+              onShare={service.share}
+              onClear={service.clear}
+            />
+          ) : null
+        }
+        serviceReorder={libraryMode === 'service' ? serviceReorder : null}
       />
     )
   }

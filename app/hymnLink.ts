@@ -1,7 +1,9 @@
 // Links to a hymn: `/hymn/12` in the browser and `selowa-hymnal://hymn/12` on Android.
 // Plain functions, so that the address rules are tested without a platform.
 
-export const LINK_SCHEME = 'selowa-hymnal'
+import { LINK_SCHEME } from '../platform/links'
+
+export { LINK_SCHEME }
 
 const appScheme = new RegExp(`^${LINK_SCHEME}:(?://)?`, 'i')
 // The web's address, or Expo's development host's (exp://), which puts the app's own
@@ -21,19 +23,26 @@ function withoutQuery(url: string): string {
 }
 
 /**
+ * The app's own path in a link of either platform, before its query or fragment, or
+ * null for a link too long or to somewhere else.
+ */
+export function appLinkPath(url: string): string | null {
+  if (url.length > LINK_MAX_LENGTH) return null
+  const address = withoutQuery(url.trim())
+  if (appScheme.test(address)) return address.replace(appScheme, '')
+  if (webOrigin.test(address)) return address.replace(webOrigin, '')
+  return address.startsWith('/') ? address : null
+}
+
+/**
  * The hymn number a link names, or null when it names none of the `hymnCount` hymns:
  * a malformed or unknown number is no link at all, and the app opens as usual. Any
  * app can send a link, so the work is linear in its length: every pattern here is
  * anchored at the start, and the query is cut by position.
  */
 export function parseHymnLink(url: string, hymnCount: number): number | null {
-  if (url.length > LINK_MAX_LENGTH) return null
-  const address = withoutQuery(url.trim())
-  let path: string
-  if (appScheme.test(address)) path = address.replace(appScheme, '')
-  else if (webOrigin.test(address)) path = address.replace(webOrigin, '')
-  else if (address.startsWith('/')) path = address
-  else return null
+  const path = appLinkPath(url)
+  if (path === null) return null
   const match = hymnPath.exec(path)
   if (!match?.[1]) return null
   const id = Number(match[1])

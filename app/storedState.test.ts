@@ -4,6 +4,7 @@ import {
   decodeFavorites,
   decodeRecent,
   decodeSearchHistory,
+  decodeService,
   decodeSettings,
   encodeSettings,
   isLoadFailure,
@@ -97,6 +98,24 @@ describe('decoding stored values', () => {
     expect(decodeRecent(text)).toEqual(ids)
   })
 
+  it.each([
+    ['[45, 12, 201]', [45, 12, 201]],
+    ['[12, "45", 12.5, 12, 201, 45]', [12, 201, 45]],
+    ['[0, 282, -3, 1, 281, 1e9]', [1, 281]],
+    ['[1.0, null, true, {"id":4}, [5], 7]', [1, 7]],
+    ['[]', []],
+  ])(
+    'reads the service list %s like the favourites, only catalogue hymns, in order',
+    (text, ids) => {
+      expect(decodeService(text, 281)).toEqual(ids)
+    },
+  )
+
+  it('keeps the first 20 hymns of a longer service list', () => {
+    const stored = Array.from({ length: 25 }, (_, index) => 25 - index)
+    expect(decodeService(JSON.stringify(stored), 281)).toEqual(stored.slice(0, 20))
+  })
+
   it('keeps the newest 30 recently read ids of a longer list', () => {
     const stored = Array.from({ length: 40 }, (_, index) => 40 - index)
     expect(decodeRecent(JSON.stringify(stored))).toEqual(stored.slice(0, 30))
@@ -117,6 +136,11 @@ describe('decoding stored values', () => {
     ['favourites', decodeFavorites, ['{', '{"a":1}', '"[1]"', '12']],
     ['search history', decodeSearchHistory, ['[', '{}', '"abc"', 'null']],
     ['recently read', decodeRecent, ['[', '{"a":1}', '"[1]"', '12']],
+    [
+      'service list',
+      (text: string) => decodeService(text, 281),
+      ['[12,', '{"12":1}', '"12,45"', '12'],
+    ],
   ])('rejects damaged or wrongly shaped %s', (_, decode, texts) => {
     for (const text of texts as string[]) expect(() => decode(text)).toThrow()
   })
@@ -129,6 +153,7 @@ describe('reading one key', () => {
     [storageKeys.searchHistory]: decodeSearchHistory,
     [storageKeys.tutorialSeen]: () => true as const,
     [storageKeys.recent]: decodeRecent,
+    [storageKeys.service]: (text) => decodeService(text, 281),
   }
   const read = (store: ReturnType<typeof fakeStore>, key: string) =>
     readKey(store, key, decoders[key] ?? decodeSettings)
@@ -148,6 +173,7 @@ describe('reading one key', () => {
     [storageKeys.favorites, '{oops', 'invalid'],
     [storageKeys.searchHistory, '{oops', 'invalid'],
     [storageKeys.recent, '{oops', 'invalid'],
+    [storageKeys.service, '{oops', 'invalid'],
     [storageKeys.tutorialSeen, '{oops', 'loaded'],
     [storageKeys.tutorialSeen, 'false', 'loaded'],
   ])('%s holding %p is %s', async (key, text, status) => {

@@ -1,5 +1,6 @@
 import { hymnCatalogue } from '../library/catalogue'
 import { RECENT_LIMIT } from '../library/recent'
+import { SERVICE_LIMIT } from '../library/service'
 import type { KeyValueStore } from '../platform/keyValueStore'
 import { defaultSettings, type Settings } from './settings'
 
@@ -9,6 +10,7 @@ export const storageKeys = {
   searchHistory: 'selowa-hymnal:search-history:v1',
   tutorialSeen: 'selowa-hymnal:tutorial-seen:v1',
   recent: 'selowa-hymnal:recent:v1',
+  service: 'selowa-hymnal:service:v1',
 } as const
 
 /** Where a settings text that could not be read is kept before the record replaces it. */
@@ -82,6 +84,16 @@ export function decodeRecent(text: string): number[] {
     .slice(0, RECENT_LIMIT)
 }
 
+/**
+ * Read like the favourites, in the order they are sung, keeping only the catalogue's
+ * hymns and no more than a list may hold.
+ */
+export function decodeService(text: string, hymnCount: number): number[] {
+  return decodeFavorites(text)
+    .filter((id) => id >= 1 && id <= hymnCount)
+    .slice(0, SERVICE_LIMIT)
+}
+
 export function decodeSearchHistory(text: string): string[] {
   const value = parseJson(text)
   if (!Array.isArray(value)) throw new WrongForm()
@@ -122,6 +134,7 @@ function encodedField(value: unknown): string | undefined {
 export const encodeFavorites = (ids: ReadonlySet<number>): string => JSON.stringify([...ids])
 export const encodeSearchHistory = (history: readonly string[]): string => JSON.stringify(history)
 export const encodeRecent = (ids: readonly number[]): string => JSON.stringify(ids)
+export const encodeService = encodeRecent
 
 /** Decodes one stored text: nothing stored, the value, or a damaged text. */
 export function decodeText<T>(text: string | null, decode: (text: string) => T): KeyOutcome<T> {

@@ -26,6 +26,7 @@ const stored: Record<string, string> = {
   [storageKeys.searchHistory]: '["grace","amen"]',
   [storageKeys.tutorialSeen]: 'true',
   [storageKeys.recent]: '[9,5]',
+  [storageKeys.service]: '[45,12]',
 }
 
 type Retry = 'fails once' | 'fails always' | 'garbage on the retry'
@@ -99,6 +100,14 @@ const keyCases: Record<string, KeyCase> = {
     shown: (state) => state.recentIds,
     overStored: [5, 9],
     overInitial: [5],
+    encode: (value) => JSON.stringify(value),
+  },
+  'service list': {
+    key: storageKeys.service,
+    change: (state) => state.changeService((ids) => [...ids, 201]),
+    shown: (state) => state.serviceIds,
+    overStored: [45, 12, 201],
+    overInitial: [201],
     encode: (value) => JSON.stringify(value),
   },
 }
@@ -383,7 +392,7 @@ describe('tabs that share one store', () => {
   it('stops hearing the other tabs when the root goes', async () => {
     const store = fakeStore(stored)
     const { unmount } = await startWith(store)
-    expect(store.listenerCount).toBe(4)
+    expect(store.listenerCount).toBe(5)
     unmount()
     expect(store.listenerCount).toBe(0)
   })

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react'
 
+import { hymnCatalogue } from '../library/catalogue'
 import { withRead } from '../library/recent'
 import type { Alerts } from '../platform/alerts'
 import type { AppState } from '../platform/appState'
@@ -14,11 +15,14 @@ import {
   decodeFavorites,
   decodeRecent,
   decodeSearchHistory,
+  decodeService,
   decodeSettings,
   encodeFavorites,
   encodeRecent,
   encodeSearchHistory,
+  encodeService,
   encodeSettings,
+  type Change,
   type KeyOutcome,
   READ_TIMEOUT_MS,
   readKey,
@@ -46,6 +50,10 @@ export type StoredState = {
   recentIds: readonly number[]
   /** Puts a hymn just opened at the front of `recentIds`. */
   recordRead: (id: number) => void
+  /** The service list, in the order it is sung. */
+  serviceIds: readonly number[]
+  /** Changes the service list, from its latest value. */
+  changeService: (change: Change<readonly number[]>) => void
   /** Stores the tutorial flag, and keeps trying until it is stored. */
   markTutorialSeen: () => void
   storageLoaded: boolean
@@ -61,6 +69,8 @@ const noFavorites: ReadonlySet<number> = new Set()
 const noSearches: readonly string[] = []
 const noneRead: readonly number[] = []
 const decodeFavoriteSet = (text: string): ReadonlySet<number> => new Set(decodeFavorites(text))
+const decodeServiceList = (text: string): readonly number[] =>
+  decodeService(text, hymnCatalogue.length)
 const seenText = () => ({ text: 'true', mark: 0 })
 const keepNothing = () => {}
 const loadAlert = ['Settings', 'Saved settings could not be loaded.'] as const
@@ -128,6 +138,15 @@ export function useStoredState(
     health,
     timers,
   })
+  const service = useStoredValue({
+    store,
+    key: storageKeys.service,
+    initial: noneRead,
+    decode: decodeServiceList,
+    encode: encodeService,
+    health,
+    timers,
+  })
   const [tutorialWriter] = useState(() =>
     createKeyWriter({
       store,
@@ -144,6 +163,7 @@ export function useStoredState(
   const favoritesCell = favorites.cell
   const searchHistoryCell = searchHistory.cell
   const recentCell = recent.cell
+  const serviceCell = service.cell
   // Once for the root's life, whatever else changes: a second load would read the keys
   // again over values already taken.
   const alertsRef = useRef(alerts)
@@ -166,17 +186,16 @@ export function useStoredState(
   const tutorialRefused = useRef(false)
   const [alertIfFailed] = useState(() => () => {
     if (hasAlerted.current || !isSettled.current) return
-    const cells = [settingsCell, favoritesCell, searchHistoryCell, recentCell]
+    const cells = [settingsCell, favoritesCell, searchHistoryCell, recentCell, serviceCell]
     if (!tutorialRefused.current && !cells.some(hasFailedToLoad)) return
     hasAlerted.current = true
     alertsRef.current.show(...loadAlert)
   })
   useEffect(() => {
-    const removers = [settingsCell, favoritesCell, searchHistoryCell, recentCell].map((cell) =>
-      cell.listen(alertIfFailed),
-    )
+    const cells = [settingsCell, favoritesCell, searchHistoryCell, recentCell, serviceCell]
+    const removers = cells.map((cell) => cell.listen(alertIfFailed))
     return () => removers.forEach((remove) => remove())
-  }, [settingsCell, favoritesCell, searchHistoryCell, recentCell, alertIfFailed])
+  }, [settingsCell, favoritesCell, searchHistoryCell, recentCell, serviceCell, alertIfFailed])
 
   const hasLoaded = useRef(false)
   useEffect(() => {
@@ -195,6 +214,7 @@ export function useStoredState(
       searchHistoryCell.load(),
       withinTime(readTutorial(), READ_TIMEOUT_MS, timers),
       recentCell.load(),
+      serviceCell.load(),
     ]).then((outcomes) => {
       if (!isMounted.current) return
       const [
@@ -203,17 +223,28 @@ export function useStoredState(
         loadedSearchHistory,
         loadedTutorialSeen,
         loadedRecent,
+        loadedService,
       ] = outcomes
       settingsCell.settle(loadedSettings)
       favoritesCell.settle(loadedFavorites)
       searchHistoryCell.settle(loadedSearchHistory)
       recentCell.settle(loadedRecent)
+      serviceCell.settle(loadedService)
       setTutorialStatus(tutorialStatusOf(loadedTutorialSeen))
       setStorageLoaded(true)
       isSettled.current = true
       alertIfFailed()
     })
-  }, [store, timers, settingsCell, favoritesCell, searchHistoryCell, recentCell, alertIfFailed])
+  }, [
+    store,
+    timers,
+    settingsCell,
+    favoritesCell,
+    searchHistoryCell,
+    recentCell,
+    serviceCell,
+    alertIfFailed,
+  ])
   const settingsState = useSyncExternalStore(settingsCell.listen, settingsCell.loadState)
 
   // A failed write is tried again before the app may be stopped in the background.
@@ -225,9 +256,18 @@ export function useStoredState(
         favoritesCell.flush()
         searchHistoryCell.flush()
         recentCell.flush()
+        serviceCell.flush()
         tutorialWriter.flush()
       }),
-    [appState, settingsCell, favoritesCell, searchHistoryCell, recentCell, tutorialWriter],
+    [
+      appState,
+      settingsCell,
+      favoritesCell,
+      searchHistoryCell,
+      recentCell,
+      serviceCell,
+      tutorialWriter,
+    ],
   )
 
   useEffect(() => {
@@ -259,6 +299,10 @@ export function useStoredState(
     (id: number) => recentCell.change((ids) => withRead(ids, id)),
     [recentCell],
   )
+  const changeService = useCallback(
+    (change: Change<readonly number[]>) => serviceCell.change(change),
+    [serviceCell],
+  )
   const markTutorialSeen = useCallback(() => tutorialWriter.write(), [tutorialWriter])
 
   return {
@@ -270,6 +314,8 @@ export function useStoredState(
     recordSearchText,
     recentIds: recent.value,
     recordRead,
+    serviceIds: service.value,
+    changeService,
     markTutorialSeen,
     storageLoaded,
     settingsKnown: storageLoaded && settingsState !== 'reading',

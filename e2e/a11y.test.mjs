@@ -26,6 +26,11 @@ const SPLASH_END_MS = 5010
 const LIST_REVEAL_MS = 520
 
 const returningUser = savedState({ favorites: [3] })
+// The service list's screens need hymns in it, which no other screen minds.
+returningUser.origins[0].localStorage.push({
+  name: 'selowa-hymnal:service:v1',
+  value: '[12,45,201]',
+})
 
 const button = (page, name) => page.getByRole('button', { name, exact: true })
 
@@ -100,6 +105,26 @@ const screens = {
       await skipSplash(page)
       await homeReady(page)
       await openMenu(page)
+    },
+  },
+  'service list': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openMenu(page)
+      await button(page, 'Service List').click()
+      await page.getByTestId('service.panel').waitFor()
+      await homeReady(page)
+    },
+  },
+  'reader from the service list': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openMenu(page)
+      await button(page, 'Service List').click()
+      await page.getByTestId('home.row').nth(1).click()
+      await page.getByTestId('reader.place').waitFor()
     },
   },
   reader: {
@@ -238,9 +263,9 @@ test('the menu takes focus, keeps it, and gives it back to the menu button', asy
   await page.keyboard.press('Enter')
   await page.getByTestId('sidebar.panel').waitFor()
   assert.equal(await focused(page), 'Close')
-  // Nine stops in the panel: eight entries and Close, then round again.
+  // Ten stops in the panel: nine entries and Close, then round again.
   const stops = []
-  for (let press = 0; press < 10; press += 1) {
+  for (let press = 0; press < 11; press += 1) {
     await page.keyboard.press('Tab')
     stops.push(await focused(page))
   }
@@ -248,6 +273,7 @@ test('the menu takes focus, keeps it, and gives it back to the menu button', asy
     'All Hymns',
     'Favourites',
     'Recently Read',
+    'Service List',
     'Surprise Hymn',
     'Settings',
     'Dark Theme',

@@ -11,10 +11,13 @@
 // and bit-set operations. Every answer is the one the plain definition gives; the
 // definition itself lives in `searchOracle.ts`, and the tests compare the two.
 
-/** The modes `filterHymns` serves; the recently read keep their own order (`recent.ts`). */
+/**
+ * The modes `filterHymns` serves; the recently read and the service list keep their
+ * own order (`recent.ts`, `service.ts`).
+ */
 export type FilterMode = 'all' | 'favorites'
 /** Which hymns the home list shows. */
-export type LibraryMode = FilterMode | 'recent'
+export type LibraryMode = FilterMode | 'recent' | 'service'
 
 /** The fields of a hymn that the search reads. */
 export type SearchableHymn = {

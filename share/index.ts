@@ -1,2 +1,7 @@
-export { shareApp, shareHymn } from './share'
-export { appShareContent, formatHymnForShare, type ShareableHymn } from './shareText'
+export { shareApp, shareHymn, shareService } from './share'
+export {
+  appShareContent,
+  formatHymnForShare,
+  formatServiceForShare,
+  type ShareableHymn,
+} from './shareText'

@@ -1,5 +1,5 @@
 import { fakeAlerts, fakeShareSheet } from '../platform/fakes/fakePlatform'
-import { shareApp, shareHymn } from './share'
+import { shareApp, shareHymn, shareService } from './share'
 import { formatHymnForShare } from './shareText'
 
 const hymn = { id: 3, title: 'Vana enu', subtitle: 'Come, Thou Fount', verses: [['a'], ['b']] }
@@ -33,6 +33,12 @@ describe('shareHymn and shareApp', () => {
       'This hymn could not be shared on this device.',
     ],
     ['shareApp', shareApp, 'Share App', 'The app could not be shared on this device.'],
+    [
+      'shareService',
+      shareService.bind(null, [hymn], 'selowa-hymnal://service/7'),
+      'Share',
+      'The service list could not be shared on this device.',
+    ],
   ])(
     '%s reports a failed request in an alert with the default button',
     async (_, run, title, message) => {

@@ -1,4 +1,4 @@
-import { formatHymnForShare, type ShareableHymn } from './shareText'
+import { formatHymnForShare, formatServiceForShare, type ShareableHymn } from './shareText'
 
 const base = { id: 7, title: 'Le dumavesa', subtitle: 'Depth of Mercy' }
 const hymn = (verses: string[][], fields: Partial<ShareableHymn> = {}): ShareableHymn => ({
@@ -63,5 +63,19 @@ describe('formatHymnForShare', () => {
     ],
   ])('%s', (_, input, lines) => {
     expect(formatHymnForShare(input)).toBe([...lines, 'Shared from Selowa Hymnal'].join('\n'))
+  })
+})
+
+describe('formatServiceForShare', () => {
+  it('lists each hymn as "number. title", in order, then the link and the sign-off', () => {
+    const hymns = [
+      { id: 45, title: 'Pirun' },
+      { id: 12, title: 'Le dumavesa' },
+      { id: 201, title: 'Onaro feli' },
+    ]
+    expect(formatServiceForShare(hymns, 'https://example.org/service/45,12,201')).toBe(
+      '45. Pirun\n12. Le dumavesa\n201. Onaro feli\n\n' +
+        'https://example.org/service/45,12,201\nShared from Selowa Hymnal',
+    )
   })
 })

@@ -19,6 +19,25 @@ export function formatHymnForShare(hymn: ShareableHymn): string {
   return lines.join('\n')
 }
 
+/** The title a service list is shared under. */
+export const SERVICE_SHARE_TITLE = 'Service list'
+
+/**
+ * A service list as plain text: each hymn's number and title on a line of its own, in
+ * the order they are sung, then the link that opens the same list in the app.
+ */
+export function formatServiceForShare(
+  hymns: readonly Pick<Hymn, 'id' | 'title'>[],
+  link: string,
+): string {
+  return [
+    ...hymns.map((hymn) => `${hymn.id}. ${hymn.title}`),
+    '',
+    link,
+    'Shared from Selowa Hymnal',
+  ].join('\n')
+}
+
 export const appShareContent = {
   title: 'Selowa Hymnal',
   message:

@@ -8,6 +8,7 @@ import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
 import { readerStyles } from './styles/reader'
+import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
 import { songRowStyles } from './styles/songRow'
@@ -78,6 +79,9 @@ const keysByScreen: Record<string, string[]> = {
     feedbackButtonText creatorText copyrightText aboutVersion`),
   splash: words(`splashScreen splashDeepGlow splashGoldGlow splashTitleWrap splashTitle
     splashNote splashNoteOne splashNoteTwo splashNoteThree`),
+  'service list': words(`servicePanel serviceEntryRow serviceInput serviceButton
+    serviceButtonPrimary serviceButtonText serviceButtonTextPrimary serviceButtonTextDisabled
+    serviceMessage serviceCount serviceRowBar servicePlace`),
 }
 
 // The screens whose entries live in theme/styles/{common,tutorial,settings,about}.ts;
@@ -96,7 +100,7 @@ const withoutFamily = new Set(
   words(`sidebarButtonTextActive sidebarButtonDetailActive sidebarIconTextActive
     favoriteTextActive toolbarTextActive disabledText themeSwatchTextActive optionTextActive
     highlightText splashNote splashNoteOne splashNoteTwo splashNoteThree homeParallaxNote
-    homeParallaxNoteOne homeParallaxNoteTwo`),
+    homeParallaxNoteOne homeParallaxNoteTwo serviceButtonTextPrimary serviceButtonTextDisabled`),
 )
 const textProperties = words(`color fontSize fontWeight fontStyle letterSpacing lineHeight
   textAlign textTransform textDecorationLine`)
@@ -147,6 +151,7 @@ describe('createStyles', () => {
       aboutStyles,
       splashStyles,
       updateNoticeStyles,
+      serviceStyles,
     }
     const builders = new Map<string, string[]>()
     for (const [file, styles] of Object.entries(files)) {

@@ -7,6 +7,7 @@ import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
 import { readerStyles } from './styles/reader'
+import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
 import { songRowStyles } from './styles/songRow'
@@ -36,6 +37,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     ...aboutStyles(context),
     ...splashStyles(context),
     ...updateNoticeStyles(context),
+    ...serviceStyles(context),
   })
 }
 

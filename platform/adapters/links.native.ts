@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking'
 
-import type { Links } from '../links'
+import { LINK_SCHEME, type Links } from '../links'
 
 export const nativeLinks: Links = {
   getInitialUrl: () => Linking.getInitialURL(),
@@ -11,4 +11,7 @@ export const nativeLinks: Links = {
   showPath() {
     // A phone has no address bar to keep up to date.
   },
+  // The app's own scheme, not Expo's development address: the link is for the phone of
+  // someone who has the app installed.
+  addressOf: (path) => `${LINK_SCHEME}:/${path}`,
 }

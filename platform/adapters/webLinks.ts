@@ -35,4 +35,7 @@ export const webLinks: Links = {
     }
     applyShownPath()
   },
+  addressOf(path) {
+    return `${window.location.origin}${path}`
+  },
 }

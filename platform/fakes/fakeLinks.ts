@@ -21,6 +21,7 @@ export function fakeLinks(initialUrl: string | null = null): FakeLinks {
       fake.shownPaths.push(path)
     },
     receive: (url) => listeners.emit(url),
+    addressOf: (path) => `selowa-hymnal:/${path}`,
     get listenerCount() {
       return listeners.size
     },

@@ -38,6 +38,7 @@ import { SONG_ROW_MIN_PITCH } from '../../theme/styles/songRow'
 import { MenuButton } from './MenuButton'
 import { resultAnnouncement } from './resultAnnouncement'
 import { SkeletonList } from './SkeletonList'
+import { ServiceRow, type ServiceReorder } from './ServiceRow'
 import { SongRow } from './SongRow'
 import { useFirstScreenFirst } from './useFirstScreenFirst'
 import { useKeyboardHeight } from './useKeyboardHeight'
@@ -65,6 +66,8 @@ export type HomeScreenProps = {
   /** The list shows the recently read hymns and none has been read: the empty state says
    * so, rather than that the search found nothing. */
   nothingRead?: boolean
+  /** The list shows the service list, which holds no hymn yet. */
+  emptyService?: boolean
   listReady: boolean
   favoriteIds: ReadonlySet<number>
   settings: Settings
@@ -87,6 +90,10 @@ export type HomeScreenProps = {
   isCovered?: boolean
   /** The hymn whose reader just closed: its row, or else the search field, takes focus. */
   returnFocusTo?: number | null
+  /** The service list's own controls, drawn above the list while it shows. */
+  servicePanel?: ReactNode
+  /** While the list shows the service list: each row can be moved or taken out. */
+  serviceReorder?: ServiceReorder | null
 }
 
 export function HomeScreen({
@@ -97,6 +104,7 @@ export function HomeScreen({
   activeQuery,
   filteredHymns,
   nothingRead = false,
+  emptyService = false,
   listReady,
   favoriteIds,
   settings,
@@ -115,6 +123,8 @@ export function HomeScreen({
   tutorial,
   isCovered = false,
   returnFocusTo = null,
+  servicePanel = null,
+  serviceReorder = null,
 }: HomeScreenProps) {
   const inputRef = useRef<TextInput>(null)
   const still = useReducedMotion()
@@ -302,6 +312,8 @@ export function HomeScreen({
           </Animated.View>
         </Animated.View>
 
+        {servicePanel !== null ? <View {...beneathMenu}>{servicePanel}</View> : null}
+
         {listReady ? (
           <HymnList
             hymns={filteredHymns}
@@ -316,6 +328,8 @@ export function HomeScreen({
             endInset={bottomInset + keyboardHeight}
             hidden={menuOpen}
             nothingRead={nothingRead}
+            emptyService={emptyService}
+            reorder={serviceReorder}
           />
         ) : (
           <SkeletonList styles={styles} />
@@ -347,6 +361,8 @@ type HymnListProps = {
   endInset: number
   hidden: boolean
   nothingRead: boolean
+  emptyService: boolean
+  reorder: ServiceReorder | null
 }
 
 /**
@@ -366,6 +382,8 @@ const HymnList = memo(function HymnList({
   endInset,
   hidden,
   nothingRead,
+  emptyService,
+  reorder,
 }: HymnListProps) {
   // Where the list stands, for how many rows a new search must draw before it shows: row
   // i starts at least i pitches down, so no row past these can reach the view's bottom.
@@ -392,20 +410,29 @@ const HymnList = memo(function HymnList({
   } = useFirstScreenFirst(hymns, query, rowsInView)
 
   const renderItem = useCallback<ListRenderItem<Hymn>>(
-    ({ item, index }) => (
-      <SongRow
-        hymn={item}
-        // A row kept from the last results keeps its inputs, so it is not drawn again.
-        index={index < keptFrom ? index : (keptIndex[index - keptFrom] ?? index)}
-        query={index < keptFrom ? query : keptQuery}
-        isFavorite={favoriteIds.has(item.id)}
-        onOpen={onOpen}
-        onFavorite={onFavorite}
-        languageMode={languageMode}
-        styles={styles}
-        onFocusTarget={onRowTarget}
-      />
-    ),
+    ({ item, index }) => {
+      const row = (
+        <SongRow
+          hymn={item}
+          // A row kept from the last results keeps its inputs, so it is not drawn again.
+          index={index < keptFrom ? index : (keptIndex[index - keptFrom] ?? index)}
+          query={index < keptFrom ? query : keptQuery}
+          isFavorite={favoriteIds.has(item.id)}
+          onOpen={onOpen}
+          onFavorite={onFavorite}
+          languageMode={languageMode}
+          styles={styles}
+          onFocusTarget={onRowTarget}
+        />
+      )
+      return reorder ? (
+        <ServiceRow hymnId={item.id} reorder={reorder} styles={styles}>
+          {row}
+        </ServiceRow>
+      ) : (
+        row
+      )
+    },
     [
       query,
       keptFrom,
@@ -417,12 +444,13 @@ const HymnList = memo(function HymnList({
       languageMode,
       styles,
       onRowTarget,
+      reorder,
     ],
   )
   const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
   const empty = useMemo(
-    () => <EmptyState styles={styles} nothingRead={nothingRead} />,
-    [styles, nothingRead],
+    () => <EmptyState styles={styles} nothingRead={nothingRead} emptyService={emptyService} />,
+    [styles, nothingRead, emptyService],
   )
   const hasRows = hymns.length > 0
   const footer = useMemo(
@@ -481,7 +509,24 @@ function hymnKey(hymn: Hymn): string {
   return String(hymn.id)
 }
 
-function EmptyState({ styles, nothingRead }: { styles: StyleSet; nothingRead: boolean }) {
+type EmptyStateProps = { styles: StyleSet; nothingRead: boolean; emptyService: boolean }
+
+function EmptyState({ styles, nothingRead, emptyService }: EmptyStateProps) {
+  if (emptyService) {
+    return (
+      <View style={styles.emptyState} testID="home.empty">
+        <Text aria-hidden style={styles.emptyNote}>
+          ♫
+        </Text>
+        <Text {...headingProps(2)} style={styles.emptyTitle}>
+          No hymns in the service list
+        </Text>
+        <Text style={styles.emptyCopy}>
+          Type their numbers above, or add the open hymn with + in the reader.
+        </Text>
+      </View>
+    )
+  }
   return (
     <View style={styles.emptyState} testID="home.empty">
       <Text aria-hidden style={styles.emptyNote}>

@@ -1,44 +1,39 @@
-import {
-  type RefObject,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react'
+import { useContext, useEffect, useMemo, useRef, useState } from 'react'
 import {
   Animated,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Pressable,
   type ScrollView,
-  type StyleProp,
   Text,
-  type TextStyle,
   View,
 } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import { useFocus, useReducedMotion } from '../../app/accessibility'
 import type { Settings, SettingsPatch, ThemeMode } from '../../app/settings'
+import type { ServiceWalk } from '../../app/useServiceList'
 import type { Hymn } from '../../library/hymn'
 import type { Alerts } from '../../platform/alerts'
 import type { BackButton } from '../../platform/backButton'
 import type { KeepAwake } from '../../platform/keepAwake'
 import type { ShareSheet } from '../../platform/share'
 import { shareHymn } from '../../share/share'
-import { headingProps, languageProps, toggleButtonProps } from '../../theme/accessibilityProps'
-import type { StyleSet } from '../../theme/createStyles'
+import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
+import { FullScreenExit } from './FullScreenExit'
 import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
+import { ReaderHeader } from './ReaderHeader'
+import { ReaderLyrics } from './ReaderLyrics'
+import { ReaderToolbar } from './ReaderToolbar'
+import { ServiceToggle } from './ServiceToggle'
 import { ThemePickerModal } from './ThemePickerModal'
 import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
-import { usePinchTextSize } from './usePinchTextSize'
+import { useFullScreen } from './useFullScreen'
+import { useReaderPinch } from './useReaderPinch'
 
 export const readerTiming = {
   entranceOffset: 16,
@@ -74,6 +69,14 @@ export type ReaderScreenProps = {
   alerts: Alerts
   keepAwake: KeepAwake
   backButton: BackButton
+  /**
+   * Set while the hymn was opened from the service list: Prev and Next walk the service
+   * (`onMove` sees to that), and `nextHymn` is what follows this one in it.
+   */
+  serviceWalk?: ServiceWalk | null
+  isInService?: boolean
+  /** Puts the hymn on the service list or takes it off; without it the reader has no such control. */
+  onServiceToggle?: () => void
 }
 
 function fade(value: Animated.Value, toValue: number, duration: number) {
@@ -101,18 +104,19 @@ export function ReaderScreen({
   alerts,
   keepAwake,
   backButton,
+  serviceWalk = null,
+  isInService = false,
+  onServiceToggle,
 }: ReaderScreenProps) {
   const styles = useStyles(palette, fontFamily)
   const still = useReducedMotion()
   const focus = useFocus()
   const titleRef = useRef<Text>(null)
-  const fullScreenRef = useRef<View>(null)
-  const exitRef = useRef<View>(null)
   const themeButtonRef = useRef<View>(null)
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
 
   const [autoScroll, setAutoScroll] = useState(true)
-  const [fullScreen, setFullScreen] = useState(false)
+  const { fullScreen, fullScreenRef, exitRef, enter, exit } = useFullScreen(hymn.id)
   const [themePickerVisible, setThemePickerVisible] = useState(false)
   const [animated] = useState(() => ({
     entranceOffset: new Animated.Value(readerTiming.entranceOffset),
@@ -122,20 +126,15 @@ export function ReaderScreen({
   const scrollRef = useRef<ScrollView>(null)
   const scrollPosition = useRef(0)
   const toolbarTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
-  const setFontSize = useCallback(
-    (fontSize: number) => updateSettings({ fontSize }),
-    [updateSettings],
-  )
-  const pinch = usePinchTextSize(settings.fontSize, setFontSize)
+  const pinch = useReaderPinch(settings.fontSize, updateSettings)
   const isPinching = pinch.isPinching
 
-  // Prev and Next keep this reader: a new hymn starts auto-scrolling, outside full
-  // screen, as a freshly opened one does.
+  // Prev and Next keep this reader: a new hymn starts auto-scrolling, as a freshly
+  // opened one does (and outside full screen, which its own hook sees to).
   const [shownHymnId, setShownHymnId] = useState(hymn.id)
   if (shownHymnId !== hymn.id) {
     setShownHymnId(hymn.id)
     setAutoScroll(true)
-    setFullScreen(false)
   }
 
   useEffect(() => {
@@ -180,20 +179,6 @@ export function ReaderScreen({
     if (titleRef.current) focus.focus(titleRef.current)
   }, [hymn.id, focus])
 
-  // The button that was pressed goes away with full screen, and comes back after it:
-  // focus moves to the one that takes its place.
-  const movedByFullScreen = useRef(false)
-  const setFullScreenFromButton = (on: boolean) => {
-    movedByFullScreen.current = true
-    setFullScreen(on)
-  }
-  useEffect(() => {
-    if (!movedByFullScreen.current) return
-    movedByFullScreen.current = false
-    const target = fullScreen ? exitRef.current : fullScreenRef.current
-    if (target) focus.focus(target)
-  }, [fullScreen, focus])
-
   // Someone singing from the phone must not have it go dark mid-verse.
   useEffect(() => {
     keepAwake.activate(READER_KEEP_AWAKE_TAG)
@@ -230,60 +215,42 @@ export function ReaderScreen({
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
   const shownBlocks = useFirstScreenOfLyrics(blocks)
   const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
-  const isFirst = hymn.id <= 1
-  const isLast = hymn.id >= hymnCount
   const ripple = { color: palette.border }
 
   return (
     <View testID="reader.screen" role="main" style={styles.safe}>
       <ScreenStatusBar isDark={isDark} />
 
-      <View style={[styles.readerHeader, fullScreen && styles.hiddenControls]}>
-        <Pressable
-          testID="reader.back"
-          role="button"
-          aria-label="Back"
-          android_ripple={ripple}
-          style={styles.navButton}
-          onPress={onBack}
-        >
-          <Text style={styles.navSymbol}>‹</Text>
-        </Pressable>
-        <View style={styles.readerTitleWrap}>
-          <Text
-            ref={titleRef}
-            testID="reader.title"
-            {...headingProps(1)}
-            {...languageProps}
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={styles.readerTitle}
-          >
-            {hymn.title}
-          </Text>
-        </View>
-        <Pressable
-          testID="reader.share"
-          role="button"
-          aria-label="Share hymn"
-          android_ripple={ripple}
-          style={styles.navButton}
-          onPress={() => void shareHymn(hymn, share, alerts)}
-        >
-          <Text style={styles.navIconText}>↪</Text>
-        </Pressable>
-        <Pressable
-          ref={themeButtonRef}
-          testID="reader.theme"
-          role="button"
-          aria-label="Choose theme"
-          android_ripple={ripple}
-          style={styles.navButton}
-          onPress={() => setThemePickerVisible(true)}
-        >
-          <Text style={styles.navIconText}>◐</Text>
-        </Pressable>
-      </View>
+      <ReaderHeader
+        title={hymn.title}
+        isHidden={fullScreen}
+        titleRef={titleRef}
+        themeButtonRef={themeButtonRef}
+        styles={styles}
+        ripple={ripple}
+        onBack={onBack}
+        onShare={() => void shareHymn(hymn, share, alerts)}
+        onTheme={() => setThemePickerVisible(true)}
+        place={
+          serviceWalk
+            ? {
+                text: `${serviceWalk.position} of ${serviceWalk.count}`,
+                name: `Hymn ${serviceWalk.position} of ${serviceWalk.count} in the service list`,
+              }
+            : null
+        }
+        serviceControl={
+          onServiceToggle ? (
+            <ServiceToggle
+              isInService={isInService}
+              hymnId={hymn.id}
+              styles={styles}
+              ripple={ripple}
+              onPress={onServiceToggle}
+            />
+          ) : null
+        }
+      />
 
       {fullScreen ? (
         // The header with the title is gone in full screen; its heading stays for screen readers.
@@ -310,147 +277,36 @@ export function ReaderScreen({
           scrollEventThrottle={readerTiming.scrollEventThrottleMs}
           onScroll={onScroll}
         >
-          {shownBlocks.map((block, index) =>
-            block.isChorus ? (
-              <View
-                key={index}
-                testID="reader.chorus"
-                role="group"
-                aria-label="Chorus"
-                style={styles.chorusBlock}
-              >
-                <Text aria-hidden style={styles.chorusTitle}>
-                  CHORUS
-                </Text>
-                {block.lines.map((line, lineIndex) => (
-                  <Text key={lineIndex} style={[styles.chorusLine, textSize]}>
-                    {line}
-                  </Text>
-                ))}
-              </View>
-            ) : (
-              <View
-                key={index}
-                testID="reader.verse"
-                role="group"
-                aria-label={`Verse ${block.verseNumber}`}
-                style={styles.verseBlock}
-              >
-                {settings.showNumbers ? (
-                  <Text aria-hidden testID="reader.verseNumber" style={styles.verseNumber}>
-                    {block.verseNumber}
-                  </Text>
-                ) : null}
-                <View style={styles.verseLines}>
-                  {block.lines.map((line, lineIndex) => (
-                    <Text key={lineIndex} style={[styles.lyricLine, textSize]}>
-                      {line}
-                    </Text>
-                  ))}
-                </View>
-              </View>
-            ),
-          )}
+          <ReaderLyrics
+            blocks={shownBlocks}
+            textSize={textSize}
+            showNumbers={settings.showNumbers}
+            styles={styles}
+          />
         </Animated.ScrollView>
       </View>
 
       {fullScreen ? (
-        <View style={styles.fullScreenHeader}>
-          <Pressable
-            ref={exitRef}
-            testID="reader.exit"
-            role="button"
-            aria-label="Exit full screen"
-            android_ripple={ripple}
-            style={styles.fullScreenButton}
-            onPress={() => setFullScreenFromButton(false)}
-          >
-            <Text style={styles.fullScreenButtonText}>Exit</Text>
-          </Pressable>
-        </View>
+        <FullScreenExit buttonRef={exitRef} styles={styles} ripple={ripple} onExit={exit} />
       ) : (
-        <Animated.View
-          testID="reader.toolbar"
-          style={[
-            styles.readerToolbar,
-            bottomInset > 0 && { marginBottom: bottomInset },
-            { opacity: toolbarReveal },
-            !still && {
-              transform: [
-                {
-                  translateY: toolbarReveal.interpolate({
-                    inputRange: [0, 1],
-                    outputRange: [readerTiming.toolbarDrop, 0],
-                  }),
-                },
-              ],
-            },
-          ]}
-        >
-          <ToolbarButton
-            id="prev"
-            label="Prev"
-            name="Previous hymn"
-            disabled={isFirst}
-            styles={styles}
-            ripple={ripple}
-            onPress={() => onMove(-1)}
-          />
-          <ToolbarButton
-            id="favorite"
-            label={isFavorite ? '♥' : '♡'}
-            name="Favourite"
-            pressed={isFavorite}
-            labelStyle={[styles.toolbarIconText, isFavorite && styles.favoriteTextActive]}
-            styles={styles}
-            ripple={ripple}
-            onPress={onFavorite}
-          />
-          <ToolbarButton
-            id="auto"
-            label="Auto"
-            name="Auto-scroll"
-            pressed={autoScroll}
-            active={autoScroll}
-            styles={styles}
-            ripple={ripple}
-            onPress={() => setAutoScroll((on) => !on)}
-          />
-          <ToolbarButton
-            id="full"
-            label="Full"
-            name="Full screen"
-            buttonRef={fullScreenRef}
-            styles={styles}
-            ripple={ripple}
-            onPress={() => setFullScreenFromButton(true)}
-          />
-          <ToolbarButton
-            id="smaller"
-            label="A-"
-            name="Smaller text"
-            styles={styles}
-            ripple={ripple}
-            onPress={() => updateSettings({ fontSize: smallerFontSize(settings.fontSize) })}
-          />
-          <ToolbarButton
-            id="larger"
-            label="A+"
-            name="Larger text"
-            styles={styles}
-            ripple={ripple}
-            onPress={() => updateSettings({ fontSize: largerFontSize(settings.fontSize) })}
-          />
-          <ToolbarButton
-            id="next"
-            label="Next"
-            name="Next hymn"
-            disabled={isLast}
-            styles={styles}
-            ripple={ripple}
-            onPress={() => onMove(1)}
-          />
-        </Animated.View>
+        <ReaderToolbar
+          reveal={toolbarReveal}
+          drop={still ? null : readerTiming.toolbarDrop}
+          bottomInset={bottomInset}
+          isFirst={serviceWalk ? serviceWalk.position <= 1 : hymn.id <= 1}
+          isLast={serviceWalk ? serviceWalk.position >= serviceWalk.count : hymn.id >= hymnCount}
+          isFavorite={isFavorite}
+          autoScroll={autoScroll}
+          fullScreenRef={fullScreenRef}
+          styles={styles}
+          ripple={ripple}
+          onMove={onMove}
+          onFavorite={onFavorite}
+          onAutoScroll={() => setAutoScroll((on) => !on)}
+          onFullScreen={enter}
+          onSmaller={() => updateSettings({ fontSize: smallerFontSize(settings.fontSize) })}
+          onLarger={() => updateSettings({ fontSize: largerFontSize(settings.fontSize) })}
+        />
       )}
 
       <ThemePickerModal
@@ -462,59 +318,5 @@ export function ReaderScreen({
         styles={styles}
       />
     </View>
-  )
-}
-
-type ToolbarButtonProps = {
-  id: string
-  label: string
-  /** What a screen reader announces. */
-  name: string
-  disabled?: boolean
-  /** A toggle: whether it is on. Without it the button is a plain action. */
-  pressed?: boolean
-  active?: boolean
-  buttonRef?: RefObject<View | null>
-  labelStyle?: StyleProp<TextStyle>
-  styles: StyleSet
-  ripple: { color: string }
-  onPress: () => void
-}
-
-function ToolbarButton({
-  id,
-  label,
-  name,
-  disabled = false,
-  pressed,
-  active = false,
-  buttonRef,
-  labelStyle,
-  styles,
-  ripple,
-  onPress,
-}: ToolbarButtonProps) {
-  return (
-    <Pressable
-      ref={buttonRef}
-      testID={`reader.${id}`}
-      {...(pressed === undefined ? { role: 'button' as const } : toggleButtonProps(pressed))}
-      aria-label={name}
-      disabled={disabled}
-      android_ripple={disabled ? undefined : ripple}
-      style={[styles.toolbarButton, active && styles.toolbarButtonActive]}
-      onPress={onPress}
-    >
-      <Text
-        numberOfLines={1}
-        style={[
-          labelStyle ?? styles.toolbarText,
-          active && styles.toolbarTextActive,
-          disabled && styles.disabledText,
-        ]}
-      >
-        {label}
-      </Text>
-    </Pressable>
   )
 }

@@ -29,6 +29,7 @@ function renderSidebar(overrides: Partial<SidebarProps> = {}) {
       isDark={isDark}
       mode="all"
       favoriteCount={0}
+      serviceCount={0}
       styles={createStyles(isDark ? darkPalette : lightPalette, undefined)}
       {...spies}
       {...overrides}
@@ -45,6 +46,7 @@ describe('Sidebar', () => {
     ['All Hymns', 'onMode', ['all']],
     ['Favourites', 'onMode', ['favorites']],
     ['Recently Read', 'onMode', ['recent']],
+    ['Service List', 'onMode', ['service']],
     ['Surprise Hymn', 'onRandom', []],
     ['Settings', 'onSettings', []],
     ['Dark Theme', 'onTheme', []],
@@ -62,7 +64,7 @@ describe('Sidebar', () => {
   })
 
   it('lists every entry in its section, in order, with its icon and detail', () => {
-    renderSidebar({ favoriteCount: 3 })
+    renderSidebar({ favoriteCount: 3, serviceCount: 4 })
     const texts = within(screen.getByTestId('sidebar.panel'))
       .getAllByText(/.*/, { includeHiddenElements: true })
       .map((node) => node.props.children)
@@ -73,6 +75,7 @@ describe('Sidebar', () => {
       ...['♪', 'All Hymns', 'Browse every hymn'],
       ...['♥', 'Favourites', '3 favourites'],
       ...['↺', 'Recently Read', 'The hymns you opened last'],
+      ...['♩', 'Service List', '4 hymns in order'],
       ...['✦', 'Surprise Hymn', 'Open a random song'],
       'App',
       ...['⚙', 'Settings', 'Fonts, language, reminders'],
@@ -121,6 +124,17 @@ describe('Sidebar', () => {
     expect(screen.getByText(detail)).toBeOnTheScreen()
   })
 
+  // Unlike the favourites' count, which the menu's own text fixes, the service list's
+  // says "1 hymn".
+  it.each([
+    [0, '0 hymns in order'],
+    [1, '1 hymn in order'],
+    [20, '20 hymns in order'],
+  ])('with %i hymns in the service list its detail reads "%s"', (serviceCount, detail) => {
+    renderSidebar({ serviceCount })
+    expect(entry('Service List')).toHaveProp('accessibilityHint', detail)
+  })
+
   it.each([
     [true, 'Light Theme', 'Dark Theme'],
     [false, 'Dark Theme', 'Light Theme'],
@@ -134,6 +148,7 @@ describe('Sidebar', () => {
     ['all', 'All Hymns'],
     ['favorites', 'Favourites'],
     ['recent', 'Recently Read'],
+    ['service', 'Service List'],
   ] as const)('in mode "%s" only "%s" is a toggle that is on', (mode, activeLabel) => {
     renderSidebar({ mode })
     const toggles = screen.getAllByRole('togglebutton')
@@ -141,6 +156,7 @@ describe('Sidebar', () => {
       'All Hymns',
       'Favourites',
       'Recently Read',
+      'Service List',
     ])
     const on = toggles
       .filter((toggle) => toggle.props.accessibilityState.checked)

@@ -4,6 +4,7 @@ import { Animated, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
 
 import type { LibraryMode } from '../../library/search'
+import { hymnCountText } from '../../library/service'
 import { useLayerFocus, useReducedMotion } from '../../app/accessibility'
 import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
@@ -19,6 +20,8 @@ export type SidebarProps = {
   isDark: boolean
   mode: LibraryMode
   favoriteCount: number
+  /** How many hymns the service list holds. */
+  serviceCount: number
   styles: StyleSet
   onClose: () => void
   onMode: (mode: LibraryMode) => void
@@ -35,6 +38,7 @@ export function Sidebar({
   isDark,
   mode,
   favoriteCount,
+  serviceCount,
   styles,
   onClose,
   onMode,
@@ -150,6 +154,15 @@ export function Sidebar({
             onPress={() => onMode('recent')}
             styles={styles}
             testID="sidebar.recent"
+          />
+          <SidebarButton
+            icon="♩"
+            label="Service List"
+            detail={`${hymnCountText(serviceCount)} in order`}
+            mode={mode === 'service'}
+            onPress={() => onMode('service')}
+            styles={styles}
+            testID="sidebar.service"
           />
           <SidebarButton
             icon="✦"

@@ -4,6 +4,7 @@
 // the longest length taken (2,048 characters) and far beyond it.
 
 import { LINK_MAX_LENGTH, parseHymnLink } from '../../app/hymnLink'
+import { parseServiceLink } from '../../app/serviceLink'
 import { report, sampleMicros, type BenchReport, type CaseResult } from './harness'
 
 const hymnCount = 281
@@ -18,6 +19,9 @@ function padded(head: string, fill: string, length: number, tail = '\nx'): strin
 }
 
 type LinkCase = { group: string; name: string; url: string; expected: number | null }
+
+/** What a link comes to: the hymn it names, or the service list it carries, as text. */
+type Parsed = number | string | null
 
 // What a hostile link names: the number before its query when it is short enough to
 // be taken at all.
@@ -45,17 +49,71 @@ const cases: LinkCase[] = [
   ...hostile(100_000, '100,000'),
 ]
 
+// A service link is walked part by part: long runs of digits, of commas, and of short
+// numbers past the 20 a list may hold.
+type ServiceCase = { group: string; name: string; url: string; expected: Parsed }
+const serviceParse = (url: string): Parsed => {
+  const link = parseServiceLink(url, hymnCount)
+  return link === null ? null : link.ids.join(',')
+}
+const hostileService = (length: number, label: string): ServiceCase[] => {
+  const taken = length <= longest
+  return [
+    { name: 'digits', url: padded('/service/', '1', length, ''), expected: null },
+    { name: 'commas', url: padded('/service/', ',', length, '7'), expected: taken ? '7' : null },
+    { name: 'numbers', url: padded('/service/', '1,', length, ''), expected: null },
+    {
+      name: 'question marks',
+      url: padded('/service/12', '?', length),
+      expected: taken ? '12' : null,
+    },
+    { name: 'line breaks', url: padded('/service/12', '\n,', length), expected: null },
+  ].map((entry) => ({ ...entry, group: `service, hostile, ${label} chars` }))
+}
+const serviceCases: ServiceCase[] = [
+  {
+    group: 'service, ordinary',
+    name: 'web path',
+    url: '/service/12,45,201',
+    expected: '12,45,201',
+  },
+  {
+    group: 'service, ordinary',
+    name: 'app scheme, 20 hymns',
+    url: `selowa-hymnal://service/${Array.from({ length: 20 }, (_, index) => index + 1).join(',')}`,
+    expected: Array.from({ length: 20 }, (_, index) => index + 1).join(','),
+  },
+  ...hostileService(longest, '2,048'),
+  ...hostileService(100_000, '100,000'),
+]
+
 const results: CaseResult[] = []
 const wrong: string[] = []
-for (const entry of cases) {
-  const outcome = parseHymnLink(entry.url, hymnCount)
+const measure = (
+  entry: { group: string; name: string; url: string; expected: Parsed },
+  parse: (url: string) => Parsed,
+  describe: (outcome: Parsed) => string,
+) => {
+  const outcome = parse(entry.url)
   if (outcome !== entry.expected) wrong.push(`${entry.group}: ${entry.name} gave ${outcome}`)
   results.push({
     group: entry.group,
     name: entry.name,
-    outcome: outcome === null ? 'no hymn' : `hymn ${outcome}`,
-    samples: sampleMicros(() => parseHymnLink(entry.url, hymnCount), samples),
+    outcome: describe(outcome),
+    samples: sampleMicros(() => parse(entry.url), samples),
   })
+}
+for (const entry of cases) {
+  measure(
+    entry,
+    (url) => parseHymnLink(url, hymnCount),
+    (outcome) => (outcome === null ? 'no hymn' : `hymn ${outcome}`),
+  )
+}
+for (const entry of serviceCases) {
+  measure(entry, serviceParse, (outcome) =>
+    outcome === null ? 'no list' : `list ${String(outcome).slice(0, 24)}`,
+  )
 }
 
 const slowest = (group: string) =>
@@ -66,7 +124,7 @@ const slowest = (group: string) =>
   )
 
 const result: BenchReport = {
-  title: 'Hymn links: parsing ordinary and hostile links',
+  title: 'Hymn and service links: parsing ordinary and hostile links',
   baseline: 'none',
   cases: results,
   figures: [
@@ -83,10 +141,22 @@ const result: BenchReport = {
       unit: 'µs',
       target: 1000,
     },
+    {
+      label: 'slowest hostile service link of 2,048 chars, median',
+      value: slowest('service, hostile, 2,048 chars'),
+      unit: 'µs',
+      target: 1000,
+    },
+    {
+      label: 'slowest hostile service link of 100,000 chars, median',
+      value: slowest('service, hostile, 100,000 chars'),
+      unit: 'µs',
+      target: 1000,
+    },
   ],
   checks: [
     {
-      label: 'every link names the hymn it should',
+      label: 'every link names the hymn or list it should',
       ok: wrong.length === 0,
       detail: wrong.join('; ') || undefined,
     },

@@ -63,15 +63,18 @@ const browser = await chromium.launch({
   ],
 })
 
-// Read before, newest first; the walk's reader puts hymn 4 in front of them.
+// Read before, newest first; the walk's reader puts hymn 4 in front of them. A Sunday's
+// three hymns in the order they are sung.
 function storage({
   tutorialSeen = true,
   favorites = [4, 12, 28],
   recent = [28, 150, 12, 201, 77],
+  service = [12, 45, 201],
 } = {}) {
   const localStorage = [
     { name: 'selowa-hymnal:favorites:v1', value: JSON.stringify(favorites) },
     { name: 'selowa-hymnal:recent:v1', value: JSON.stringify(recent) },
+    { name: 'selowa-hymnal:service:v1', value: JSON.stringify(service) },
   ]
   if (tutorialSeen) localStorage.push({ name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' })
   return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
@@ -241,6 +244,20 @@ async function walk(colorScheme) {
   await advance(page, 400)
   await byId(page, 'home.row').waitFor()
   await shoot(page, 'recent', colorScheme)
+
+  // The service list, then its second hymn in the reader, which says where it stands.
+  await page.getByRole('button', { name: 'Open menu' }).click()
+  await advance(page, 400)
+  await byId(page, 'sidebar.service').click()
+  await advance(page, 400)
+  await byId(page, 'service.panel').waitFor()
+  await byId(page, 'home.row').waitFor()
+  await shoot(page, 'service', colorScheme)
+  await page.getByTestId('home.row').nth(1).click()
+  await byId(page, 'reader.place').waitFor()
+  await byId(page, 'reader.auto').click()
+  await shoot(page, 'service-reader', colorScheme)
+  await back(page)
 
   if (errors.length > 0) throw errors[0]
   await context.close()

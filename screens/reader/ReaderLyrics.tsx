@@ -1,0 +1,57 @@
+import { Text, type TextStyle, View } from 'react-native'
+
+import type { StyleSet } from '../../theme/createStyles'
+import type { DisplayBlock } from './readerBlocks'
+
+type ReaderLyricsProps = {
+  blocks: readonly DisplayBlock[]
+  /** The size the lines are drawn at, over their own style. */
+  textSize: TextStyle
+  showNumbers: boolean
+  styles: StyleSet
+}
+
+/** The hymn's blocks in order: a chorus centred under its heading, a verse beside its number. */
+export function ReaderLyrics({ blocks, textSize, showNumbers, styles }: ReaderLyricsProps) {
+  return blocks.map((block, index) =>
+    block.isChorus ? (
+      <View
+        key={index}
+        testID="reader.chorus"
+        role="group"
+        aria-label="Chorus"
+        style={styles.chorusBlock}
+      >
+        <Text aria-hidden style={styles.chorusTitle}>
+          CHORUS
+        </Text>
+        {block.lines.map((line, lineIndex) => (
+          <Text key={lineIndex} style={[styles.chorusLine, textSize]}>
+            {line}
+          </Text>
+        ))}
+      </View>
+    ) : (
+      <View
+        key={index}
+        testID="reader.verse"
+        role="group"
+        aria-label={`Verse ${block.verseNumber}`}
+        style={styles.verseBlock}
+      >
+        {showNumbers ? (
+          <Text aria-hidden testID="reader.verseNumber" style={styles.verseNumber}>
+            {block.verseNumber}
+          </Text>
+        ) : null}
+        <View style={styles.verseLines}>
+          {block.lines.map((line, lineIndex) => (
+            <Text key={lineIndex} style={[styles.lyricLine, textSize]}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      </View>
+    ),
+  )
+}
