@@ -104,35 +104,42 @@ function pinchArea(fontSize = 22) {
 
 describe('usePinchTextSize', () => {
   type Up = [Touch[], 'lifted' | 'cancelled']
-  it.each<[string, Up[], number | null]>([
-    ['both fingers lifted at once: kept', [[[], 'lifted']], 33],
+  it.each<[string, number, Up[], number | null]>([
+    ['both fingers lifted at once: kept', 2, [[[], 'lifted']], 33],
     [
-      'one finger lifted, then the other: kept',
+      'one finger lifted, which ends the pinch, then the other: kept',
+      2,
       [
         [fingers(1), 'lifted'],
         [[], 'lifted'],
       ],
       33,
     ],
-    ['the touch cancelled: back to where it started', [[[], 'cancelled']], null],
     [
-      'one finger lifted, then the other cancelled: back to where it started',
+      'one finger lifted, then the other cancelled: kept, the pinch had ended',
+      2,
       [
         [fingers(1), 'lifted'],
         [[], 'cancelled'],
       ],
+      33,
+    ],
+    ['the touch cancelled: back to where it started', 2, [[[], 'cancelled']], null],
+    [
+      'the touch cancelled with a third finger down: back to where it started',
+      3,
+      [[[], 'cancelled']],
       null,
     ],
-  ])('a spread from 22 that ends with %s', (_, ups, stored) => {
+  ])('a spread from 22 that ends with %s', (_, fingersAtEnd, ups, stored) => {
     const area = pinchArea(22)
     area.down(fingers(2, 100))
     area.move(fingers(2, 125))
     area.move(fingers(2, 150))
     expect(area.size()).toBe(33)
-    for (const [left, how] of ups) {
-      expect(area.isPinching()).toBe(true)
-      area.up(left, how)
-    }
+    if (fingersAtEnd === 3) area.down(fingers(3, 150))
+    expect(area.isPinching()).toBe(true)
+    for (const [left, how] of ups) area.up(left, how)
     expect(area.isPinching()).toBe(false)
     expect(area.size()).toBe(stored ?? 22)
     expect(area.onChange.mock.calls).toEqual(stored === null ? [] : [[stored]])

@@ -60,9 +60,9 @@ const areaStyle: ViewStyle =
 
 /**
  * Two fingers spread or pinched over the lyrics size the text; three or more do not. It
- * follows them live and is handed to `onChange` once, when the last finger lifts, and only
- * if it changed; a touch the system cancels (a call coming in, the gesture taken over)
- * puts back the size the pinch started from. Works through the responder system: the
+ * follows them live and is handed to `onChange` once, when fewer than two fingers remain,
+ * and only if it changed; a touch the system cancels mid-pinch (a call coming in, the
+ * gesture taken over) puts back the size the pinch started from. Works through the responder system: the
  * area asks for the touch only when exactly two fingers are down (one finger still
  * scrolls), and then keeps the scroll view from taking the gesture over.
  */
@@ -131,13 +131,17 @@ export function usePinchTextSize(
       // one holds the size.
       onResponderStart: beginOrFollow,
       onResponderMove: beginOrFollow,
-      // A finger lifted mid-pinch holds the size too: the pair left may not be the one
-      // that started.
-      onResponderEnd: () => {
-        if (pinch.current !== null) pinch.current.isHeld = true
+      onResponderEnd: (event) => {
+        const current = pinch.current
+        if (current === null) return
+        const left = touchesOf(event).length
+        // One finger left: one of the two has lifted, and the pinch is over.
+        if (left === 1) finish(true)
+        // A cancelled touch ends here too, with none left, just before its termination:
+        // with none left only what follows tells a lift from a cancellation. With two
+        // or more left, the pair may not be the one that started, so the size holds.
+        else current.isHeld = true
       },
-      // Both come after the last onResponderEnd: a cancelled touch ends there too, and only
-      // these two tell a lift from a cancellation.
       onResponderRelease: () => finish(true),
       onResponderTerminate: () => finish(false),
       onResponderTerminationRequest: () => pinch.current === null,
