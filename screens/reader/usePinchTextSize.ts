@@ -62,9 +62,9 @@ const areaStyle: ViewStyle =
  * Two fingers spread or pinched over the lyrics size the text; three or more do not. It
  * follows them live and is handed to `onChange` once, when fewer than two fingers remain,
  * and only if it changed; a touch the system cancels mid-pinch (a call coming in, the
- * gesture taken over) puts back the size the pinch started from. Works through the responder system: the
- * area asks for the touch only when exactly two fingers are down (one finger still
- * scrolls), and then keeps the scroll view from taking the gesture over.
+ * gesture taken over) puts back the size the pinch started from. Works through the
+ * responder system: the area asks for the touch only when exactly two fingers are down
+ * (one finger still scrolls), and then keeps the scroll view from taking the gesture over.
  */
 export function usePinchTextSize(
   fontSize: number,
@@ -135,11 +135,11 @@ export function usePinchTextSize(
         const current = pinch.current
         if (current === null) return
         const left = touchesOf(event).length
-        // One finger left: one of the two has lifted, and the pinch is over.
+        // One finger left: one of the two has lifted, and the pinch is over. None left is
+        // both lifting or the system cancelling the touch, which only the release or the
+        // termination that follows tells apart. Two or more left may not be the pair that
+        // started, so the size holds.
         if (left === 1) finish(true)
-        // A cancelled touch ends here too, with none left, just before its termination:
-        // with none left only what follows tells a lift from a cancellation. With two
-        // or more left, the pair may not be the one that started, so the size holds.
         else current.isHeld = true
       },
       onResponderRelease: () => finish(true),
