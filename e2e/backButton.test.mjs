@@ -37,7 +37,35 @@ test('browser Back is the back key: two presses at home ask to exit, and the dia
 
 const isFocused = (locator) => locator.evaluate((element) => element === document.activeElement)
 
-test('Escape in the focused search field leaves it and counts as a back press', async ({
+/** Two frames drawn, so that what a key press changed has reached the page. */
+const twoFrames = (page) =>
+  page.evaluate(
+    () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(() => drawn()))),
+  )
+
+test('a held Escape in the reader is one Back: the reader closes and the exit dialog never shows', async ({
+  open,
+}) => {
+  const { page, errors } = await open({ waitForHome: true })
+  await page.getByTestId('home.row').first().click()
+  await page.getByTestId('reader.next').waitFor()
+  // Held down: the browser repeats the keydown, each marked as a repeat.
+  for (let press = 0; press < 8; press += 1) await page.keyboard.down('Escape')
+  await page.keyboard.up('Escape')
+  await page.getByTestId('home.search').waitFor()
+  await twoFrames(page)
+  const dialog = page.getByRole('alertdialog')
+  assert.equal(await dialog.count(), 0)
+  // Home has had no press yet: the first shows nothing, the second asks to exit.
+  await page.keyboard.press('Escape')
+  await twoFrames(page)
+  assert.equal(await dialog.count(), 0, 'a first press at home shows nothing')
+  await page.keyboard.press('Escape')
+  await dialog.getByText('Exit Selowa Hymnal?').waitFor()
+  assert.deepEqual(errors, [])
+})
+
+test('the first Escape in the focused search field only leaves it; the next ones are back presses', async ({
   open,
 }) => {
   const { page, errors } = await open({ waitForHome: true })
@@ -48,14 +76,16 @@ test('Escape in the focused search field leaves it and counts as a back press', 
   assert.equal(await isFocused(search), false)
   assert.equal(await search.inputValue(), 'Nafapasa', 'the search text stays')
   const dialog = page.getByRole('alertdialog')
-  assert.equal(await dialog.count(), 0, 'a first press at home shows nothing')
-  // The second press within two seconds asks to exit, so the first one was counted.
+  await page.keyboard.press('Escape')
+  await twoFrames(page)
+  assert.equal(await dialog.count(), 0, 'the first back press at home shows nothing')
+  // The second back press within two seconds asks to exit.
   await page.keyboard.press('Escape')
   await dialog.getByText('Exit Selowa Hymnal?').waitFor()
   assert.deepEqual(errors, [])
 })
 
-test('Escape in the focused name field leaves it and goes home, the name kept', async ({
+test('the first Escape in the focused name field only leaves it, the name kept; the second goes home', async ({
   open,
 }) => {
   const { page, errors } = await open({ waitForHome: true })
@@ -65,12 +95,13 @@ test('Escape in the focused name field leaves it and goes home, the name kept', 
   const name = page.getByLabel('Your name', { exact: true })
   await name.click()
   await page.keyboard.type('Ada')
-  await name.evaluate((element) =>
-    element.addEventListener('blur', () => (window.nameFieldLeft = true), { once: true }),
-  )
+  await page.keyboard.press('Escape')
+  await twoFrames(page)
+  assert.equal(await isFocused(name), false, 'the field was left')
+  assert.equal(await page.getByTestId('settings.screen').count(), 1, 'still in settings')
+  assert.equal(await name.inputValue(), 'Ada')
   await page.keyboard.press('Escape')
   await page.getByTestId('home.search').waitFor()
-  assert.equal(await page.evaluate(() => window.nameFieldLeft), true, 'the field was left')
   assert.equal(await page.getByTestId('settings.screen').count(), 0)
   const stored = await page.evaluate(() =>
     JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')),
@@ -78,6 +109,7 @@ test('Escape in the focused name field leaves it and goes home, the name kept', 
   assert.equal(stored.userName, 'Ada')
   // Back at home, the next press is a first press there: nothing shows.
   await page.keyboard.press('Escape')
+  await twoFrames(page)
   assert.equal(await page.getByRole('alertdialog').count(), 0)
   assert.deepEqual(errors, [])
 })

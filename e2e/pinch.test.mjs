@@ -29,14 +29,23 @@ async function openReader(open, fontSize) {
   return { ...app, cdp: await app.context.newCDPSession(app.page) }
 }
 
-/** Two fingers over the middle of the lyrics, `from` apart, moved in steps to `to` apart. */
-async function twoFingers({ page, cdp }, from, to, { lift = true, steps = 6 } = {}) {
+/**
+ * Two fingers over the middle of the lyrics, `from` apart, moved in steps to `to` apart;
+ * with `thirdFinger`, a third one rests beside them throughout.
+ */
+async function twoFingers(
+  { page, cdp },
+  from,
+  to,
+  { lift = true, steps = 6, thirdFinger = false } = {},
+) {
   const box = await page.getByTestId('reader.text').boundingBox()
   const x = box.x + box.width / 2
   const y = box.y + box.height / 2
   const at = (spread) => [
     { x: x - spread / 2, y, id: 0 },
     { x: x + spread / 2, y, id: 1 },
+    ...(thirdFinger ? [{ x, y: y + 120, id: 2 }] : []),
   ]
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(from) })
   for (let step = 1; step <= steps; step += 1) {
@@ -75,6 +84,40 @@ test('a two-finger spread over the lyrics stores a larger size, a pinch a smalle
   assert.equal(await lineSize(page), 22)
   // The text took the gesture, not the page.
   assert.equal(await page.evaluate(() => window.visualViewport.scale), 1)
+  assert.deepEqual(errors, [])
+})
+
+/** Waits until the first line is drawn at `size`. */
+const lineDrawnAt = (page, size) =>
+  page.waitForFunction(
+    ([line, px]) =>
+      [...document.querySelectorAll('div')].some(
+        (node) => node.textContent === line && getComputedStyle(node).fontSize === px,
+      ),
+    [firstLine, `${size}px`],
+  )
+
+test('three fingers leave the size alone, and a pinch the system cancels goes back to where it started', async ({
+  open,
+}) => {
+  const reader = await openReader(open, 22)
+  const { page, errors } = reader
+  await twoFingers(reader, 100, 150, { thirdFinger: true })
+  // Two fingers after them start from 22: spread by a fifth, the text is 26.
+  await twoFingers(reader, 100, 120)
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')).fontSize === 26,
+  )
+
+  await twoFingers(reader, 100, 125, { lift: false })
+  await lineDrawnAt(page, 33)
+  await reader.cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+  await lineDrawnAt(page, 26)
+  // The next pinch starts from 26 again: spread by a fifth, the text is 31.
+  await twoFingers(reader, 100, 120)
+  await page.waitForFunction(
+    () => JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')).fontSize === 31,
+  )
   assert.deepEqual(errors, [])
 })
 

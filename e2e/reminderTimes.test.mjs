@@ -37,6 +37,13 @@ function spyOnReminders(throwingConstructor) {
     window.__plays += 1
     return play.call(this)
   }
+  // Each scheduling pass writes the reminders four times: cancel all, then three slots.
+  window.__reminderWrites = 0
+  const { setItem } = Storage.prototype
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'selowa-hymnal:web-reminders:v2') window.__reminderWrites += 1
+    return setItem.call(this, key, value)
+  }
 }
 
 const seen = (page) => page.evaluate(() => ({ shown: window.__shown, plays: window.__plays }))
@@ -49,6 +56,31 @@ async function scheduled(page) {
     (key) => JSON.parse(localStorage.getItem(key))?.reminders.length === 3,
     remindersKey,
   )
+}
+
+/** Waits until this tab's app has run its start-up scheduling and the rescheduling 500 ms later. */
+async function scheduledTwice(page) {
+  await page.waitForFunction(() => window.__reminderWrites >= 8)
+}
+
+/** Opens another tab of the app in the same browser, as a person does. */
+async function anotherTab(context, errors) {
+  const page = await context.newPage()
+  page.on('pageerror', (error) => errors.push(error))
+  await page.goto(baseUrl)
+  return page
+}
+
+/** Headless pages all count as visible; this one now says it is hidden, or visible again. */
+async function setHidden(page, isHidden) {
+  await page.evaluate((hidden) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (hidden ? 'hidden' : 'visible'),
+    })
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => hidden })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }, isHidden)
 }
 
 /** Moves the paused page clock to `time`, running every timer on the way. */
@@ -158,6 +190,95 @@ test('two tabs give one notification and one song; when the one in charge closes
   )
   assert.equal(after.plays, 1)
   assert.deepEqual([...errors, ...secondErrors], [])
+})
+
+test('the song plays once, in the tab the person looks at: another tab while the one in charge is hidden, the one in charge when it is visible', async ({
+  open,
+}) => {
+  const {
+    page: inCharge,
+    context,
+    errors,
+  } = await open({
+    storage: returning,
+    permissions: ['notifications'],
+    clock: at(6, 58),
+    init: { script: spyOnReminders, arg: false },
+  })
+  await scheduledTwice(inCharge)
+  const reading = await anotherTab(context, errors)
+  const alsoOpen = await anotherTab(context, errors)
+  await scheduledTwice(reading)
+  await scheduledTwice(alsoOpen)
+  await setHidden(inCharge, true)
+  await pauseClock(inCharge)
+  await runTo(inCharge, at(7, 1))
+  const tabs = [inCharge, reading, alsoOpen]
+  const played = (page) => page.waitForFunction(() => window.__plays > 0)
+  await Promise.any([played(reading), played(alsoOpen)])
+  const morning = await Promise.all(tabs.map(seen))
+  assert.deepEqual(
+    morning.map(({ shown }) => shown.map(({ title }) => title)),
+    [['Morning hymn reminder'], [], []],
+    'the tab in charge shows the reminder',
+  )
+  assert.equal(morning[0].plays, 0, 'not in the hidden tab in charge')
+
+  await setHidden(reading, true)
+  await setHidden(alsoOpen, true)
+  await setHidden(inCharge, false)
+  await runTo(inCharge, at(12, 1))
+  await played(inCharge)
+  const midday = await Promise.all(tabs.map(seen))
+  assert.deepEqual(
+    midday.map(({ shown }) => shown.map(({ title }) => title)),
+    [['Morning hymn reminder', 'Midday hymn reminder'], [], []],
+  )
+  // Both other tabs were visible at 07:00 (side by side, say): the first to answer
+  // played, the other never did.
+  assert.equal(midday[0].plays, 1)
+  assert.equal(midday[1].plays + midday[2].plays, 1)
+  assert.deepEqual(errors, [])
+})
+
+test('a tab opened at 07:04, before the tab in charge in the background has looked at the clock, passes no reminder over', async ({
+  open,
+}) => {
+  const {
+    page: inCharge,
+    context,
+    errors,
+  } = await open({
+    storage: returning,
+    permissions: ['notifications'],
+    clock: at(6, 59),
+    init: { script: spyOnReminders, arg: false },
+  })
+  await scheduledTwice(inCharge)
+  await setHidden(inCharge, true)
+  await pauseClock(inCharge)
+  await runTo(inCharge, at(6, 59, 30))
+  // A browser runs a background tab's timers minutes late: the clock reads 07:04 before
+  // the tab in charge next looks at it, half a minute of timers from now.
+  await inCharge.clock.setSystemTime(at(7, 4))
+  const newTab = await anotherTab(context, errors)
+  await newTab.waitForFunction(() => window.__reminderWrites >= 4)
+  await newTab.clock.runFor(600)
+  await scheduledTwice(newTab)
+  const stored = await newTab.evaluate((key) => JSON.parse(localStorage.getItem(key)), remindersKey)
+  assert.equal(stored.firedDays['07:00'], undefined, 'the new tab marks no slot')
+
+  await runTo(inCharge, at(7, 6))
+  await newTab.waitForFunction(() => window.__plays > 0)
+  const [late, fresh] = [await seen(inCharge), await seen(newTab)]
+  assert.deepEqual(
+    late.shown.map(({ title, tag, at: time }) => [title, tag, clockTime(time)]),
+    [['Morning hymn reminder', 'selowa-hymnal:reminder:07:00:2026-12-24', '07:04']],
+  )
+  assert.deepEqual(fresh.shown, [])
+  // The new tab is the one in sight.
+  assert.deepEqual([late.plays, fresh.plays], [0, 1])
+  assert.deepEqual(errors, [])
 })
 
 test('the clock stepped back 50 ms before 07:00 gives one notification', async ({ open }) => {

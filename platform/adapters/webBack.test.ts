@@ -34,17 +34,34 @@ describe('the web back button', () => {
   })
 
   it.each(['input', 'textarea'] as const)(
-    'takes Escape in a focused %s as one back press and leaves the field',
+    'takes the first Escape in a focused %s as leaving the field only, and the next as a back press',
     (tag) => {
       const field = fieldLikeReactNativeWeb(tag)
       field.value = 'onaro'
       const event = pressEscape(field)
-      expect(presses).toHaveBeenCalledTimes(1)
+      expect(presses).not.toHaveBeenCalled()
       expect(document.activeElement).not.toBe(field)
       expect(event.defaultPrevented).toBe(true)
       expect(field.value).toBe('onaro')
+      pressEscape(document.activeElement ?? document.body)
+      expect(presses).toHaveBeenCalledTimes(1)
     },
   )
+
+  it.each([
+    ['elsewhere is one back press', () => document.body, 1],
+    ['in a field only leaves it', () => fieldLikeReactNativeWeb(), 0],
+  ])('a held Escape %s: its repeats count for nothing', (_, target, backs) => {
+    pressEscape(target())
+    const repeats = [1, 2, 3, 4].map(() =>
+      pressEscape(document.activeElement ?? document.body, { repeat: true }),
+    )
+    expect(presses).toHaveBeenCalledTimes(backs)
+    // The browser's own Escape is still kept from acting on the page.
+    expect(repeats.every((event) => event.defaultPrevented)).toBe(true)
+    pressEscape(document.activeElement ?? document.body)
+    expect(presses).toHaveBeenCalledTimes(backs + 1)
+  })
 
   it('leaves an Escape that ends a composition to the input method', () => {
     const field = fieldLikeReactNativeWeb()

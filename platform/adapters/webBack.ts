@@ -42,24 +42,24 @@ function install(): void {
     layGuard()
     dispatchBack()
   })
+  // A held key repeats its keydown; the phone's back key counts once however long it is
+  // held, so only the first keydown of a press is a Back.
   window.addEventListener('keydown', (event) => {
-    if (event.key === 'Escape' && !event.defaultPrevented) {
-      event.preventDefault()
-      dispatchBack()
-    }
+    if (event.key !== 'Escape' || event.defaultPrevented) return
+    event.preventDefault()
+    if (!event.repeat) dispatchBack()
   })
   // react-native-web's text input keeps its key events from reaching the window, so an
-  // Escape typed in a field is taken on its way down: it leaves the field, as the back
-  // key puts the phone's keyboard away, and counts as a back press. An Escape that ends
-  // a composition belongs to the input method.
+  // Escape typed in a field is taken on its way down. It only leaves the field, as the
+  // phone's first back press with the keyboard up only puts the keyboard away; the next
+  // one is a Back. An Escape that ends a composition belongs to the input method.
   window.addEventListener(
     'keydown',
     (event) => {
       const field = event.target
       if (event.key !== 'Escape' || event.isComposing || !isTextField(field)) return
       event.preventDefault()
-      field.blur()
-      dispatchBack()
+      if (!event.repeat) field.blur()
     },
     true,
   )

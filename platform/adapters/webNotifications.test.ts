@@ -1,3 +1,4 @@
+import { FakeBroadcastChannel } from '../fakes/fakeBroadcastChannel'
 import { fakeStore, type FakeStore } from '../fakes/fakePlatform'
 import type { DailyTrigger, NotificationService } from '../notifications'
 import {
@@ -31,6 +32,7 @@ describe('restoredRecord', () => {
       record: {
         reminders: [{ ...kept, id: 'web-reminder-1' }],
         firedDays: { '07:00': '2026-12-24' },
+        spans: {},
       },
       hasDropped: false,
     })
@@ -54,7 +56,7 @@ describe('restoredRecord', () => {
   ])('drops an entry with %s and keeps the rest', (_, damaged) => {
     const good = entry({ hour: 12, minute: 0 })
     expect(restoredRecord(text([damaged, good]))).toEqual({
-      record: { reminders: [{ ...good, id: 'web-reminder-1' }], firedDays: {} },
+      record: { reminders: [{ ...good, id: 'web-reminder-1' }], firedDays: {}, spans: {} },
       hasDropped: true,
     })
   })
@@ -65,7 +67,29 @@ describe('restoredRecord', () => {
     ['a day of another type', { '07:00': 20261224 }],
   ])('drops a fired day with %s', (_, firedDays) => {
     expect(restoredRecord(text([], firedDays))).toEqual({
-      record: { reminders: [], firedDays: {} },
+      record: { reminders: [], firedDays: {}, spans: {} },
+      hasDropped: true,
+    })
+  })
+
+  it('keeps the spans of the slots, one still set and one cancelled', () => {
+    const spans = { '07:00': { since: 1000 }, '12:00': { since: 1000, until: 2000 } }
+    expect(restoredRecord(JSON.stringify({ reminders: [], firedDays: {}, spans }))).toEqual({
+      record: { reminders: [], firedDays: {}, spans },
+      hasDropped: false,
+    })
+  })
+
+  it.each([
+    ['a slot that is not a time', { '7': { since: 1000 } }],
+    ['a start given as text', { '07:00': { since: '1000' } }],
+    ['no start', { '07:00': { until: 2000 } }],
+    ['a start before 1970', { '07:00': { since: -1 } }],
+    ['an end that is not a number', { '07:00': { since: 1000, until: null } }],
+    ['a span that is a number', { '07:00': 1000 }],
+  ])('drops a span with %s', (_, spans) => {
+    expect(restoredRecord(JSON.stringify({ reminders: [], firedDays: {}, spans }))).toEqual({
+      record: { reminders: [], firedDays: {}, spans: {} },
       hasDropped: true,
     })
   })
@@ -75,11 +99,13 @@ describe('restoredRecord', () => {
     ['', false],
     ['[]', true],
     ['{"hour":7}', true],
+    // Stored before spans were kept: nothing is missing.
     ['{"reminders":[], "firedDays":{}}', false],
+    ['{"reminders":[], "firedDays":{}, "spans":[]}', true],
     ['[{"id":', true],
   ])('restores nothing from %p (dropped: %p)', (stored, hasDropped) => {
     expect(restoredRecord(stored)).toEqual({
-      record: { reminders: [], firedDays: {} },
+      record: { reminders: [], firedDays: {}, spans: {} },
       hasDropped,
     })
   })
@@ -155,7 +181,9 @@ describe('web notifications', () => {
   }
 
   const savedWindow = globalThis.window
+  let restoreChannel = () => {}
   beforeEach(() => {
+    restoreChannel = FakeBroadcastChannel.install()
     shown.length = 0
     FakeNotification.throws = false
     messageListeners = []
@@ -173,6 +201,7 @@ describe('web notifications', () => {
       delete (globalThis as Record<string, unknown>)[name]
     }
     Object.assign(globalThis, { window: savedWindow })
+    restoreChannel()
   })
 
   const content = (title = 'Morning hymn reminder') => ({
@@ -381,6 +410,64 @@ describe('web notifications', () => {
       expect(titles()).toEqual(['Morning hymn reminder'])
     })
 
+    const storedFiredDays = (store: FakeStore) =>
+      JSON.parse(store.data.get(REMINDERS_KEY) ?? 'null')?.firedDays
+
+    /** A scheduling pass as the app runs it, in `service`'s page. */
+    const schedule = async (service: NotificationService) => {
+      await service.cancelAllScheduled()
+      await Promise.all([
+        service.scheduleDaily(content('Morning hymn reminder'), trigger(7)),
+        service.scheduleDaily(content('Midday hymn reminder'), trigger(12)),
+        service.scheduleDaily(content('Evening hymn reminder'), trigger(19)),
+      ])
+    }
+
+    it.each([
+      ['a new page opened', (store: FakeStore) => scheduledPage(store)],
+      [
+        'the page in charge itself, for a new name',
+        (_: FakeStore, inCharge: NotificationService) => schedule(inCharge),
+      ],
+    ])(
+      'scheduling at 07:04 in %s, before the page in charge has shown 07:00, passes nothing over',
+      async (_, scheduleAgain) => {
+        const store = fakeStore()
+        const inCharge = await scheduledPage(store)
+        const { received } = listen(inCharge)
+        await advanceTo(at(6, 59, 30))
+        // A page in the background, whose timers the browser runs minutes late.
+        jest.setSystemTime(at(7, 4))
+        await scheduleAgain(store, inCharge)
+        await advance(0)
+        expect(storedFiredDays(store)).toEqual({})
+        await advance(60_000)
+        expect(shown.map(({ title, tag }) => [title, tag])).toEqual([
+          ['Morning hymn reminder', 'selowa-hymnal:reminder:07:00:2026-12-24'],
+        ])
+        expect(received).toHaveBeenCalledTimes(1)
+        expect(storedFiredDays(store)).toEqual({ '07:00': '2026-12-24' })
+        await advanceTo(at(7, 1, 0, 0, 25))
+        expect(titles()).toEqual([
+          'Morning hymn reminder',
+          'Midday hymn reminder',
+          'Evening hymn reminder',
+          'Morning hymn reminder',
+        ])
+      },
+    )
+
+    it('reminders turned off before 07:00 and on again after it first show at 12:00', async () => {
+      const store = fakeStore()
+      const inCharge = await scheduledPage(store)
+      await advanceTo(at(6, 50))
+      await inCharge.cancelAllScheduled()
+      await advanceTo(at(7, 10))
+      await schedule(inCharge)
+      await advanceTo(at(12, 0))
+      expect(titles()).toEqual(['Midday hymn reminder'])
+    })
+
     it('what another page stores counts at once: reminders cancelled there do not show here', async () => {
       const store = fakeStore()
       await scheduledPage(store)
@@ -448,6 +535,7 @@ describe('web notifications', () => {
     expect(JSON.parse(store.data.get(REMINDERS_KEY) ?? 'null')).toEqual({
       reminders: [{ ...good, id: 'web-reminder-1' }],
       firedDays: {},
+      spans: {},
     })
     await service.scheduleDaily(content('Midday hymn reminder'), trigger(12))
     await advance(3000)

@@ -8,9 +8,12 @@ import {
   nextWakeDelay,
   type RemindersRecord,
   slotKey,
+  type SlotSpan,
   type StoredReminder,
   withNewReminder,
+  withoutReminders,
 } from './webReminderTimes'
+import { createSongHandover } from './webSongHandover'
 
 export const REMINDERS_KEY = 'selowa-hymnal:web-reminders:v2'
 
@@ -48,6 +51,9 @@ export function isDailyTrigger(trigger: DailyTrigger): boolean {
 }
 
 const dayPattern = /^\d{4}-\d{2}-\d{2}$/
+const slotPattern = /^\d{2}:\d{2}$/
+const isTime = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isFinite(value) && value >= 0
 
 /**
  * The record of a stored text, numbered afresh, and whether the text held anything else.
@@ -88,15 +94,25 @@ export function restoredRecord(text: string | null): {
   const firedDays: Record<string, string> = {}
   const storedDays = isRecord(value.firedDays) ? value.firedDays : {}
   for (const [slot, day] of Object.entries(storedDays)) {
-    if (/^\d{2}:\d{2}$/.test(slot) && typeof day === 'string' && dayPattern.test(day)) {
+    if (slotPattern.test(slot) && typeof day === 'string' && dayPattern.test(day)) {
       firedDays[slot] = day
     }
+  }
+  const spans: Record<string, SlotSpan> = {}
+  // Kept since spans came in: a record from before has none, which is no damage.
+  const storedSpans = isRecord(value.spans) ? value.spans : {}
+  for (const [slot, span] of Object.entries(storedSpans)) {
+    if (!slotPattern.test(slot) || !isRecord(span) || !isTime(span.since)) continue
+    if (span.until === undefined) spans[slot] = { since: span.since }
+    else if (isTime(span.until)) spans[slot] = { since: span.since, until: span.until }
   }
   const hasDropped =
     reminders.length !== value.reminders.length ||
     Object.keys(firedDays).length !== Object.keys(storedDays).length ||
-    !isRecord(value.firedDays)
-  return { record: { reminders, firedDays }, hasDropped }
+    !isRecord(value.firedDays) ||
+    Object.keys(spans).length !== Object.keys(storedSpans).length ||
+    (value.spans !== undefined && !isRecord(value.spans))
+  return { record: { reminders, firedDays, spans }, hasDropped }
 }
 
 type Locks = { request(name: string, callback: () => Promise<unknown>): Promise<unknown> }
@@ -113,8 +129,9 @@ function webLocks(): Locks | null {
 // page's own Notification.
 //
 // One page is in charge: the one holding the IN_CHARGE_LOCK web lock looks at the clock,
-// shows what is due and tells its listeners, so that three tabs give one reminder and
-// one song; when it closes, another takes over. It reads the record afresh each time,
+// shows what is due and marks its day, and tells its listeners, or a visible tab's when
+// it is hidden itself (webSongHandover.ts), so that three tabs give one reminder and one
+// song; when it closes, another takes over. It reads the record afresh each time,
 // so what another tab stored (a new name, reminders turned off) counts at once. Without
 // web locks every page is in charge, which the tags then keep to one notification a slot.
 //
@@ -194,9 +211,22 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
     }
   }
 
+  const tellReceived = () => {
+    for (const listener of [...received]) listener()
+  }
+  const songHandover =
+    typeof window === 'undefined'
+      ? null
+      : createSongHandover({
+          isHidden: isPageHidden,
+          canPlay: () => received.size > 0,
+          play: tellReceived,
+        })
+
   // A notification the page shows counts as received, and a click on it as opened. A
   // hidden page is the web's background: the reminder shows there but is not received,
-  // as on the phone, so the song never starts where no one is looking at the app.
+  // as on the phone, so the song never starts where no one is looking at the app; it is
+  // handed to a visible tab of the app instead, if there is one.
   // Permission taken back in the browser's settings shows nothing and plays nothing.
   const show = (reminder: StoredReminder, tag: string) => {
     if (Notification.permission !== 'granted') return
@@ -206,8 +236,8 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
     } else {
       showWithPage(reminder, tag)
     }
-    if (isPageHidden()) return
-    for (const listener of [...received]) listener()
+    if (isPageHidden()) songHandover?.handOver(tag)
+    else tellReceived()
   }
 
   const sleep = (record: RemindersRecord) => {
@@ -293,7 +323,10 @@ export function createWebNotifications(store: KeyValueStore): Notifications {
     async setChannel() {},
     // Until the empty record is stored, the reminders stay as they were, shown as before.
     async cancelAllScheduled() {
-      await update((record) => ({ record: { ...record, reminders: [] }, result: undefined }))
+      await update((record) => ({
+        record: withoutReminders(record, new Date()),
+        result: undefined,
+      }))
     },
     async scheduleDaily(content, trigger) {
       if (!isDailyTrigger(trigger)) throw new Error('A daily reminder needs an hour and a minute')

@@ -6,6 +6,7 @@ import {
   type RemindersRecord,
   type StoredReminder,
   withNewReminder,
+  withoutReminders,
 } from './webReminderTimes'
 
 const at = (h: number, m: number, s = 0, ms = 0, day = 24) => new Date(2026, 11, day, h, m, s, ms)
@@ -19,7 +20,8 @@ const reminder = (hour: number, minute = 0, title = `At ${hour}`): StoredReminde
 const record = (
   reminders: StoredReminder[],
   firedDays: Record<string, string> = {},
-): RemindersRecord => ({ reminders, firedDays })
+  spans: RemindersRecord['spans'] = {},
+): RemindersRecord => ({ reminders, firedDays, spans })
 
 const slots = [reminder(7), reminder(12), reminder(19)]
 const dueTitles = (r: RemindersRecord, now: Date) =>
@@ -73,14 +75,73 @@ describe('dueReminders', () => {
   })
 })
 
-describe('withNewReminder', () => {
-  it.each([
-    ['before its time: due today', at(6, 50), ['At 7']],
-    ['set after its time, within the late window: not today', at(7, 10), []],
-  ])('set %s', (_, setAt, titles) => {
-    const set = withNewReminder(record([]), reminder(7), setAt)
-    expect(dueTitles(set, at(7, 15))).toEqual(titles)
+describe('withNewReminder and withoutReminders', () => {
+  type Step = ['set' | 'cancel', Date]
+  const replay = (steps: Step[]) =>
+    steps.reduce(
+      (latest, [step, now]) =>
+        step === 'set' ? withNewReminder(latest, reminder(7), now) : withoutReminders(latest, now),
+      record([]),
+    )
+
+  it.each<[string, Step[], string[]]>([
+    ['set before its time: due today', [['set', at(6, 50)]], ['At 7']],
+    ['set after its time, within the late window: not today', [['set', at(7, 10)]], []],
+    [
+      'set before its time, replaced after it (a new name, a new tab): still due today',
+      [
+        ['set', at(6, 50)],
+        ['cancel', at(7, 4)],
+        ['set', at(7, 4)],
+      ],
+      ['At 7'],
+    ],
+    [
+      'set before its time and set again after it: still due today',
+      [
+        ['set', at(6, 50)],
+        ['set', at(7, 4)],
+      ],
+      ['At 7'],
+    ],
+    [
+      'cancelled before its time and set again after it: not today',
+      [
+        ['set', at(6, 0)],
+        ['cancel', at(6, 50)],
+        ['set', at(7, 10)],
+      ],
+      [],
+    ],
+    [
+      'cancelled and set again before its time: due today',
+      [
+        ['set', at(6, 0)],
+        ['cancel', at(6, 50)],
+        ['set', at(6, 55)],
+        ['cancel', at(7, 10)],
+        ['set', at(7, 10)],
+      ],
+      ['At 7'],
+    ],
+    [
+      'set after its time, then replaced: still not today',
+      [
+        ['set', at(7, 10)],
+        ['cancel', at(7, 20)],
+        ['set', at(7, 20)],
+      ],
+      [],
+    ],
+  ])('%s, and due tomorrow', (_, steps, titles) => {
+    const set = replay(steps)
+    expect(dueTitles(set, at(7, 25))).toEqual(titles)
+    expect(set.firedDays).toEqual({})
     expect(dueTitles(set, at(7, 0, 0, 0, 25))).toEqual(['At 7'])
+  })
+
+  it('keeps what a record from before spans were kept had: its slots count as set long ago', () => {
+    expect(dueTitles(record([reminder(7)]), at(7, 0))).toEqual(['At 7'])
   })
 })
 

@@ -7,12 +7,28 @@ import type { DailyTrigger, NotificationContent } from '../notifications'
 export type StoredReminder = { id: string; content: NotificationContent; trigger: DailyTrigger }
 
 /**
- * The web reminders' stored record: the reminders, and for each slot ("07:00") the last
- * day ("2026-12-24") it fired, or was passed over because it was set after its time.
+ * Since when a slot has been set without a break, and when it was last cancelled, in
+ * milliseconds of the wall clock: a slot counts at a time of day that falls between them.
  */
-export type RemindersRecord = { reminders: StoredReminder[]; firedDays: Record<string, string> }
+export type SlotSpan = { since: number; until?: number }
 
-export const emptyRecord: RemindersRecord = Object.freeze({ reminders: [], firedDays: {} })
+/**
+ * The web reminders' stored record: the reminders; for each slot ("07:00") the last day
+ * ("2026-12-24") it was shown, written only by the page that showed it; and each slot's
+ * span. A record stored before spans were kept has none, and its slots count as set long
+ * ago.
+ */
+export type RemindersRecord = {
+  reminders: StoredReminder[]
+  firedDays: Record<string, string>
+  spans: Record<string, SlotSpan>
+}
+
+export const emptyRecord: RemindersRecord = Object.freeze({
+  reminders: [],
+  firedDays: {},
+  spans: {},
+})
 
 /** A slot is not shown more than this long after its time: a page that slept through it waits for the next one. */
 export const LATE_LIMIT_MS = 30 * 60_000
@@ -61,7 +77,8 @@ export type DueReminder = { reminder: StoredReminder; day: string; tag: string }
 
 /**
  * What falls due at `now`: each slot whose latest time has come within the last 30
- * minutes and that has not fired for that day, once, however many entries name it.
+ * minutes, that was set by then and has not fired for that day, once, however many
+ * entries name it.
  */
 export function dueReminders(record: RemindersRecord, now: Date): DueReminder[] {
   const due: DueReminder[] = []
@@ -69,6 +86,7 @@ export function dueReminders(record: RemindersRecord, now: Date): DueReminder[] 
     const at = lastOccurrence(now, reminder.trigger)
     const day = dayKey(at)
     if (now.getTime() - at.getTime() > LATE_LIMIT_MS || hasFired(record, slot, day)) continue
+    if ((record.spans[slot]?.since ?? 0) > at.getTime()) continue
     due.push({ reminder, day, tag: `selowa-hymnal:reminder:${slot}:${day}` })
   }
   return due
@@ -99,18 +117,38 @@ export function mergeFired(
 
 /**
  * A reminder set after its time today does not fire for today: on the phone a daily
- * trigger set at 07:10 first fires tomorrow at 07:00, and the web follows it.
+ * trigger set at 07:10 first fires tomorrow at 07:00, and the web follows it. A slot that
+ * was already set when its time came keeps that time, though its reminders were replaced
+ * since (a name changed, a new tab opened at 07:04), so that the page in charge, which a
+ * browser may wake minutes late in the background, still shows it. Nothing here marks a
+ * day: only the page that shows a slot does.
  */
 export function withNewReminder(
   record: RemindersRecord,
   reminder: StoredReminder,
   now: Date,
 ): RemindersRecord {
-  const passed = {
-    slot: slotKey(reminder.trigger),
-    day: dayKey(lastOccurrence(now, reminder.trigger)),
+  const slot = slotKey(reminder.trigger)
+  const at = lastOccurrence(now, reminder.trigger).getTime()
+  const span = record.spans[slot]
+  const wasSetAtItsTime =
+    span !== undefined && span.since <= at && (span.until === undefined || span.until >= at)
+  const isStillSet = span !== undefined && span.until === undefined
+  const since = wasSetAtItsTime || isStillSet ? span.since : now.getTime()
+  return {
+    ...record,
+    reminders: [...record.reminders, reminder],
+    spans: { ...record.spans, [slot]: { since } },
   }
-  return markFired({ ...record, reminders: [...record.reminders, reminder] }, [passed])
+}
+
+/** The record with no reminders, each slot's span ending `now`. */
+export function withoutReminders(record: RemindersRecord, now: Date): RemindersRecord {
+  const spans: Record<string, SlotSpan> = {}
+  for (const [slot, span] of Object.entries(record.spans)) {
+    spans[slot] = span.until === undefined ? { since: span.since, until: now.getTime() } : span
+  }
+  return { ...record, reminders: [], spans }
 }
 
 /** When to look at the clock next: the nearest slot's time, but never more than a minute away. */

@@ -11,10 +11,10 @@ import { FONT_SIZE_MAX, FONT_SIZE_MIN } from '../../app/settings'
 
 type Point = Pick<NativeTouchEvent, 'pageX' | 'pageY'>
 
-/** The distance between the first two fingers, or null with fewer than two down. */
+/** The distance between the two fingers, or null unless exactly two are down. */
 export function fingerSpread(touches: readonly Point[]): number | null {
   const [first, second] = touches
-  if (first === undefined || second === undefined) return null
+  if (touches.length !== 2 || first === undefined || second === undefined) return null
   return Math.hypot(second.pageX - first.pageX, second.pageY - first.pageY)
 }
 
@@ -30,12 +30,24 @@ export function pinchedFontSize(startSize: number, startSpread: number, spread: 
   return Math.min(FONT_SIZE_MAX, Math.max(FONT_SIZE_MIN, size))
 }
 
-type Pinch = { startSize: number; startSpread: number; size: number }
+/**
+ * A pinch under way: the size it started from, the size and spread its present pair of
+ * fingers measure from, and the size reached. `isHeld` while other than two fingers are
+ * down: the size stays where it is, and the next pair measures afresh from there, so that
+ * a finger more or less never makes the text jump.
+ */
+type Pinch = {
+  startSize: number
+  baseSize: number
+  baseSpread: number
+  size: number
+  isHeld: boolean
+}
 
 export type PinchTextSize = {
   /** The size to draw the lyrics at: the live one while fingers pinch, else `fontSize`. */
   fontSize: number
-  /** Whether two fingers are down now, for the auto-scroll to hold still meanwhile. */
+  /** Whether a pinch is under way, for the auto-scroll to hold still meanwhile. */
   isPinching: () => boolean
   /** For the view around the lyrics. */
   areaProps: ViewProps
@@ -47,11 +59,12 @@ const areaStyle: ViewStyle =
   Platform.OS === 'web' ? ({ flex: 1, touchAction: 'pan-y' } as ViewStyle) : { flex: 1 }
 
 /**
- * Two fingers spread or pinched over the lyrics size the text. It follows them live and
- * is handed to `onChange` once, when fewer than two fingers remain, and only if it
- * changed. Works through the responder system: the area asks for the touch only when a
- * second finger comes down (one finger still scrolls), and then keeps the scroll view
- * from taking the gesture over.
+ * Two fingers spread or pinched over the lyrics size the text; three or more do not. It
+ * follows them live and is handed to `onChange` once, when fewer than two fingers remain,
+ * and only if it changed; a touch the system cancels mid-pinch (a call coming in, the
+ * gesture taken over) puts back the size the pinch started from. Works through the
+ * responder system: the area asks for the touch only when exactly two fingers are down
+ * (one finger still scrolls), and then keeps the scroll view from taking the gesture over.
  */
 export function usePinchTextSize(
   fontSize: number,
@@ -67,23 +80,41 @@ export function usePinchTextSize(
     const begin = (event: GestureResponderEvent) => {
       const spread = fingerSpread(touchesOf(event))
       if (spread === null || pinch.current !== null) return
-      pinch.current = { startSize: fontSize, startSpread: spread, size: fontSize }
+      pinch.current = {
+        startSize: fontSize,
+        baseSize: fontSize,
+        baseSpread: spread,
+        size: fontSize,
+        isHeld: false,
+      }
     }
     const follow = (event: GestureResponderEvent) => {
       const current = pinch.current
+      if (current === null) return
       const spread = fingerSpread(touchesOf(event))
-      if (current === null || spread === null) return
-      const size = pinchedFontSize(current.startSize, current.startSpread, spread)
+      if (spread === null) {
+        current.isHeld = true
+        return
+      }
+      if (current.isHeld) {
+        Object.assign(current, { baseSize: current.size, baseSpread: spread, isHeld: false })
+        return
+      }
+      const size = pinchedFontSize(current.baseSize, current.baseSpread, spread)
       if (size === current.size) return
       current.size = size
       setLiveSize(size)
     }
-    const finish = () => {
+    const beginOrFollow = (event: GestureResponderEvent) => {
+      if (pinch.current === null) begin(event)
+      else follow(event)
+    }
+    const finish = (isKept: boolean) => {
       const current = pinch.current
       if (current === null) return
       pinch.current = null
       setLiveSize(null)
-      if (current.size !== current.startSize) onChange(current.size)
+      if (isKept && current.size !== current.startSize) onChange(current.size)
     }
 
     return {
@@ -96,17 +127,23 @@ export function usePinchTextSize(
         // True keeps the native scroll view from taking the gesture while it lasts.
         return true
       },
-      onResponderStart: begin,
-      onResponderMove: (event) => {
-        // A second finger that came down after the grant starts a pinch of its own.
-        if (pinch.current === null) begin(event)
-        else follow(event)
-      },
+      // A second finger that came down after the grant starts a pinch of its own; a third
+      // one holds the size.
+      onResponderStart: beginOrFollow,
+      onResponderMove: beginOrFollow,
       onResponderEnd: (event) => {
-        if (!hasTwoFingers(event)) finish()
+        const current = pinch.current
+        if (current === null) return
+        const left = touchesOf(event).length
+        // One finger left: one of the two has lifted, and the pinch is over. None left is
+        // both lifting or the system cancelling the touch, which only the release or the
+        // termination that follows tells apart. Two or more left may not be the pair that
+        // started, so the size holds.
+        if (left === 1) finish(true)
+        else current.isHeld = true
       },
-      onResponderRelease: finish,
-      onResponderTerminate: finish,
+      onResponderRelease: () => finish(true),
+      onResponderTerminate: () => finish(false),
       onResponderTerminationRequest: () => pinch.current === null,
     }
     // Made again when the size changes; a pinch under way lives in the ref, not in these.
