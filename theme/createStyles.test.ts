@@ -7,6 +7,7 @@ import { aboutStyles } from './styles/about'
 import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
+import { pewStyles } from './styles/pew'
 import { readerStyles } from './styles/reader'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
@@ -58,6 +59,9 @@ const keysByScreen: Record<string, string[]> = {
     readerContent readerContentFullScreen verseBlock verseNumber verseLines lyricLine
     chorusBlock chorusTitle chorusLine readerToolbar toolbarButton toolbarButtonActive
     toolbarText toolbarTextActive toolbarIconText disabledText favoriteTextActive`),
+  pew: words(`pewScreen pewEdge pewEdgeButton pewBackSymbol pewEdgeButtonText
+    pewEdgeButtonTextActive pewNumber pewPlace pewStage pewBox pewVerseText pewChorusText
+    pewUnfitted pewMeasure pewMeasureText`),
   'theme picker': words(`modalScrim themeModal themeModalTitle themeSwatchGrid themeSwatch
     themeSwatchActive themePreview themePreviewHalf themeSwatchText themeSwatchTextActive`),
   tutorial: words(`tutorialScrim tutorialSpotlight tutorialStep tutorialTitle tutorialBody
@@ -85,7 +89,7 @@ const keysByScreen: Record<string, string[]> = {
 const sharedFromOtherScreens = new Set(
   words('menuLineTop menuLineMiddle menuLineBottom readerTitleWrap readerTitle navButton'),
 )
-const builtHere = ['every full screen', 'tutorial', 'settings', 'about'].flatMap((screen) =>
+const builtHere = ['every full screen', 'pew', 'tutorial', 'settings', 'about'].flatMap((screen) =>
   (keysByScreen[screen] ?? []).map((key) => [screen, key] as const),
 )
 const builtHereKeys = builtHere.filter(([, key]) => !sharedFromOtherScreens.has(key))
@@ -95,6 +99,7 @@ const builtHereKeys = builtHere.filter(([, key]) => !sharedFromOtherScreens.has(
 const withoutFamily = new Set(
   words(`sidebarButtonTextActive sidebarButtonDetailActive sidebarIconTextActive
     favoriteTextActive toolbarTextActive disabledText themeSwatchTextActive optionTextActive
+    pewEdgeButtonTextActive
     highlightText splashNote splashNoteOne splashNoteTwo splashNoteThree homeParallaxNote
     homeParallaxNoteOne homeParallaxNoteTwo`),
 )
@@ -141,6 +146,7 @@ describe('createStyles', () => {
       songRowStyles,
       sidebarStyles,
       readerStyles,
+      pewStyles,
       themePickerStyles,
       tutorialStyles,
       settingsStyles,

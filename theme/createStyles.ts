@@ -6,6 +6,7 @@ import { aboutStyles } from './styles/about'
 import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
+import { pewStyles } from './styles/pew'
 import { readerStyles } from './styles/reader'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
@@ -30,6 +31,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     ...songRowStyles(context),
     ...sidebarStyles(context),
     ...readerStyles(context),
+    ...pewStyles(context),
     ...themePickerStyles(context),
     ...tutorialStyles(context),
     ...settingsStyles(context),

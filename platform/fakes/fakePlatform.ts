@@ -1,6 +1,7 @@
 import {
   type AccessibilityPreferences,
   type AccessibilitySettings,
+  type Announcer,
   type FocusLayerOptions,
   type FocusTarget,
   type LayerFocus,
@@ -14,6 +15,7 @@ import type { Audio, AudioMode, AudioPlayer } from '../audio'
 import type { BackButton, BackHandlerFn } from '../backButton'
 import type { Clock, RandomSource } from '../clock'
 import type { FontLoader, FontSource } from '../fonts'
+import type { FullscreenWindow } from '../fullscreen'
 import type { KeepAwake } from '../keepAwake'
 import type { KeyboardEvents } from '../keyboard'
 import type { KeyValueStore } from '../keyValueStore'
@@ -26,6 +28,7 @@ import type {
   NotificationService,
   Notifications,
 } from '../notifications'
+import type { PageKeys, PageStep } from '../pageKeys'
 import type { Platform } from '../platform'
 import type { ShareContent, ShareOutcome, ShareSheet } from '../share'
 import type { UrlOpener } from '../urlOpener'
@@ -580,9 +583,69 @@ export function fakeLayerFocus(): FakeLayerFocus {
   return fake
 }
 
+export type FakeAnnouncer = Announcer & { messages: string[] }
+
+export function fakeAnnouncer(): FakeAnnouncer {
+  const messages: string[] = []
+  return { messages, announce: (message) => void messages.push(message) }
+}
+
+export type FakePageKeys = PageKeys & {
+  /** A key (or a pedal) turns the page. */
+  press(step: PageStep): void
+  readonly listenerCount: number
+}
+
+export function fakePageKeys(): FakePageKeys {
+  const listeners = listenerSet<[PageStep]>()
+  return {
+    addListener: listeners.add,
+    press: (step) => listeners.emit(step),
+    get listenerCount() {
+      return listeners.size
+    },
+  }
+}
+
+export type FakeFullscreen = FullscreenWindow & {
+  calls: ('enter' | 'exit')[]
+  /** The browser leaves full screen by itself (Escape). */
+  leave(): void
+}
+
+/** A browser's full screen, entered and left at once; `supported: false` is a phone's. */
+export function fakeFullscreen({ supported = true } = {}): FakeFullscreen {
+  const listeners = listenerSet<[]>()
+  const calls: ('enter' | 'exit')[] = []
+  let active = false
+  const change = (on: boolean) => {
+    if (active === on) return
+    active = on
+    listeners.emit()
+  }
+  return {
+    calls,
+    isSupported: () => supported,
+    isActive: () => active,
+    enter() {
+      calls.push('enter')
+      if (supported) change(true)
+    },
+    exit() {
+      calls.push('exit')
+      change(false)
+    },
+    addListener: listeners.add,
+    leave: () => change(false),
+  }
+}
+
 export type FakePlatform = Platform & {
   accessibility: FakeAccessibility
   focus: FakeLayerFocus
+  announcer: FakeAnnouncer
+  pageKeys: FakePageKeys
+  fullscreen: FakeFullscreen
   store: FakeStore
   alerts: FakeAlerts
   backButton: FakeBackButton
@@ -607,6 +670,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     store: fakeStore({ 'selowa-hymnal:tutorial-seen:v1': 'true' }),
     accessibility: fakeAccessibility(),
     focus: fakeLayerFocus(),
+    announcer: fakeAnnouncer(),
+    pageKeys: fakePageKeys(),
+    fullscreen: fakeFullscreen(),
     alerts: fakeAlerts(),
     backButton: fakeBackButton(),
     share: fakeShareSheet(),

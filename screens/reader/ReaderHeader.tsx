@@ -15,6 +15,8 @@ type ReaderHeaderProps = {
   onBack: () => void
   onShare: () => void
   onTheme: () => void
+  /** Opens the pew view; no button without it. */
+  onPew?: () => void
 }
 
 export function ReaderHeader({
@@ -27,6 +29,7 @@ export function ReaderHeader({
   onBack,
   onShare,
   onTheme,
+  onPew,
 }: ReaderHeaderProps) {
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
@@ -53,6 +56,18 @@ export function ReaderHeader({
           {title}
         </Text>
       </View>
+      {onPew ? (
+        <Pressable
+          testID="reader.pew"
+          role="button"
+          aria-label="Pew view"
+          android_ripple={ripple}
+          style={styles.navButton}
+          onPress={onPew}
+        >
+          <Text style={styles.navText}>Pew</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         testID="reader.share"
         role="button"

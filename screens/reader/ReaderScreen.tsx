@@ -21,10 +21,16 @@ import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
-import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
+import { READER_LINE_HEIGHT, READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
-import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
+import {
+  blockAtOffset,
+  displayBlocks,
+  largerFontSize,
+  readerTextSize,
+  smallerFontSize,
+} from './readerBlocks'
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
 import { ReaderToolbar } from './ReaderToolbar'
@@ -67,6 +73,10 @@ export type ReaderScreenProps = {
   alerts: Alerts
   keepAwake: KeepAwake
   backButton: BackButton
+  /** Opens the pew view at the block at the top of the text. */
+  onPew?: (blockIndex: number) => void
+  /** The block to scroll to when the reader opens, coming back from the pew view. */
+  startBlock?: number | null
 }
 
 function fade(value: Animated.Value, toValue: number, duration: number) {
@@ -94,6 +104,8 @@ export function ReaderScreen({
   alerts,
   keepAwake,
   backButton,
+  onPew,
+  startBlock = null,
 }: ReaderScreenProps) {
   const styles = useStyles(palette, fontFamily)
   const still = useReducedMotion()
@@ -182,6 +194,25 @@ export function ReaderScreen({
     })
   }, [themePickerVisible, backButton])
 
+  // Block tops, for the pew view to start at the block being read and for the reader to
+  // come back to the block the pew view showed last.
+  const blockTops = useRef<(number | undefined)[]>([])
+  const pendingStart = useRef(startBlock)
+  const onBlockTop = (index: number, top: number) => {
+    blockTops.current[index] = top
+    if (pendingStart.current !== index || index === 0) return
+    pendingStart.current = null
+    const y = Math.max(0, top - READER_LINE_HEIGHT / 2)
+    scrollPosition.current = y
+    scrollRef.current?.scrollTo({ y, animated: false })
+  }
+  const openPew =
+    onPew &&
+    (() => {
+      const tops = blockTops.current.slice(0, hymn.verses.length)
+      onPew(blockAtOffset(tops, scrollPosition.current, READER_LINE_HEIGHT))
+    })
+
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollPosition.current = event.nativeEvent.contentOffset.y
     if (fullScreen || autoScroll) return
@@ -218,6 +249,7 @@ export function ReaderScreen({
         onBack={onBack}
         onShare={() => void shareHymn(hymn, share, alerts)}
         onTheme={() => setThemePickerVisible(true)}
+        onPew={openPew}
       />
 
       {fullScreen ? (
@@ -250,6 +282,7 @@ export function ReaderScreen({
             textSize={textSize}
             showNumbers={settings.showNumbers}
             styles={styles}
+            onBlockTop={onBlockTop}
           />
         </Animated.ScrollView>
       </View>
