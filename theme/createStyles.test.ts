@@ -60,7 +60,7 @@ const keysByScreen: Record<string, string[]> = {
     chorusBlock chorusTitle chorusLine readerToolbar toolbarButton toolbarButtonActive
     toolbarText toolbarTextActive toolbarIconText disabledText favoriteTextActive`),
   pew: words(`pewScreen pewEdge pewEdgeButton pewBackSymbol pewEdgeButtonText
-    pewEdgeButtonTextActive pewNumber pewPlace pewStage pewBox pewVerseText pewChorusText
+    pewEdgeButtonTextActive pewNumber pewPlace pewStage pewBox pewVerse pewChorus pewVerseText pewChorusText
     pewUnfitted pewMeasure pewMeasureText`),
   'theme picker': words(`modalScrim themeModal themeModalTitle themeSwatchGrid themeSwatch
     themeSwatchActive themePreview themePreviewHalf themeSwatchText themeSwatchTextActive`),

@@ -26,6 +26,7 @@ import {
   type MeasuredBlock,
   PEW_FONT_SIZE_MAX,
   PEW_FONT_SIZE_MIN,
+  pewLineGap,
   pewLineHeight,
 } from './fitText'
 import { pewBlocks, shownBlockIndex, steppedBlock } from './pewBlocks'
@@ -82,7 +83,7 @@ export function PewScreen({
   const focus = useFocus()
   const insets = useContext(SafeAreaInsetsContext)
   const { width: windowWidth } = useWindowDimensions()
-  const blockRef = useRef<Text>(null)
+  const blockRef = useRef<View>(null)
 
   const blocks = useMemo(() => pewBlocks(hymn.verses), [hymn.verses])
   const index = shownBlockIndex(blockIndex, blocks.length)
@@ -211,23 +212,32 @@ export function PewScreen({
       </View>
 
       <View {...gesture} testID="pew.stage" style={[styles.pewStage, stagePadding]}>
-        <View style={styles.pewBox} onLayout={measureBox}>
-          <Text
+        <View testID="pew.box" style={styles.pewBox} onLayout={measureBox}>
+          <View
             key={`${hymn.id}:${index}`}
             ref={blockRef}
             testID="pew.block"
             {...languageProps}
             {...actions}
             style={[
-              block?.isChorus ? styles.pewChorusText : styles.pewVerseText,
-              size === null
-                ? styles.pewUnfitted
-                : { fontSize: size, lineHeight: pewLineHeight(size) },
+              block?.isChorus ? styles.pewChorus : styles.pewVerse,
+              size === null ? styles.pewUnfitted : { gap: pewLineGap(size) },
             ]}
             onLayout={checkDrawn}
           >
-            {block?.lines.join('\n')}
-          </Text>
+            {block?.lines.map((line, lineIndex) => (
+              <Text
+                key={lineIndex}
+                testID="pew.line"
+                style={[
+                  block.isChorus ? styles.pewChorusText : styles.pewVerseText,
+                  size !== null && { fontSize: size, lineHeight: pewLineHeight(size) },
+                ]}
+              >
+                {line}
+              </Text>
+            ))}
+          </View>
         </View>
       </View>
 
@@ -246,6 +256,8 @@ export function PewScreen({
 function blockActions(turn: (step: PageStep) => void) {
   if (Platform.OS === 'web') return {}
   return {
+    // One element for TalkBack, read whole: the lines, not each on its own.
+    accessible: true,
     accessibilityRole: 'adjustable',
     accessibilityActions: [
       { name: 'increment', label: 'Next' },

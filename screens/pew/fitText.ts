@@ -1,6 +1,7 @@
 /**
  * The largest text size at which a block fits its box whole: every line wrapped at
- * spaces only, no word wider than the box, all drawn lines within its height. The widths
+ * spaces only, no word wider than the box, all drawn lines and the gaps between the
+ * hymn's lines within its height. The widths
  * come from text drawn once at `size` (see PewMeasure) and are scaled, as a font's
  * advances scale with its size.
  */
@@ -20,11 +21,14 @@ export type Box = { width: number; height: number }
 export const PEW_FONT_SIZE_MIN = 12
 export const PEW_FONT_SIZE_MAX = 160
 const LINE_HEIGHT_RATIO = 1.25
+// Room between the hymn's own lines, so that a line the screen wrapped reads as one.
+const LINE_GAP_RATIO = 0.3
 // Scaled widths stray from drawn ones by hinting and rounding; a little room keeps a
 // line that only just fits by the sums from wrapping when it is drawn.
 const WIDTH_ROOM = 0.97
 
 export const pewLineHeight = (size: number) => Math.round(size * LINE_HEIGHT_RATIO)
+export const pewLineGap = (size: number) => Math.round(size * LINE_GAP_RATIO)
 
 /**
  * How many drawn lines one line takes at `scale` within `width`, wrapping greedily at
@@ -60,7 +64,8 @@ export function fitsAt(block: MeasuredBlock, box: Box, size: number): boolean {
     lines += drawnLineCount(line, block.spaceWidth, scale, width)
     if (!Number.isFinite(lines)) return false
   }
-  return lines * pewLineHeight(size) <= box.height
+  const gaps = Math.max(0, block.lines.length - 1) * pewLineGap(size)
+  return lines * pewLineHeight(size) + gaps <= box.height
 }
 
 /**

@@ -72,6 +72,14 @@ export function pewStyles({ palette, family, statusBarHeight }: StyleContext) {
       alignItems: 'center',
       justifyContent: 'center',
     },
+    pewVerse: {
+      maxWidth: '100%',
+      alignItems: 'flex-start',
+    },
+    pewChorus: {
+      maxWidth: '100%',
+      alignItems: 'center',
+    },
     pewVerseText: {
       ...family,
       color: palette.text,
