@@ -194,25 +194,6 @@ export function ReaderScreen({
     })
   }, [themePickerVisible, backButton])
 
-  // Block tops, for the pew view to start at the block being read and for the reader to
-  // come back to the block the pew view showed last.
-  const blockTops = useRef<(number | undefined)[]>([])
-  const pendingStart = useRef(startBlock)
-  const onBlockTop = (index: number, top: number) => {
-    blockTops.current[index] = top
-    if (pendingStart.current !== index || index === 0) return
-    pendingStart.current = null
-    const y = Math.max(0, top - READER_LINE_HEIGHT / 2)
-    scrollPosition.current = y
-    scrollRef.current?.scrollTo({ y, animated: false })
-  }
-  const openPew =
-    onPew &&
-    (() => {
-      const tops = blockTops.current.slice(0, hymn.verses.length)
-      onPew(blockAtOffset(tops, scrollPosition.current, READER_LINE_HEIGHT))
-    })
-
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollPosition.current = event.nativeEvent.contentOffset.y
     if (fullScreen || autoScroll) return
@@ -232,6 +213,35 @@ export function ReaderScreen({
 
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
   const shownBlocks = useFirstScreenOfLyrics(blocks)
+  const isWhole = shownBlocks.length === blocks.length
+  // Block tops, for the pew view to start at the block being read and for the reader to
+  // come back to the block the pew view showed last.
+  const blockTops = useRef<(number | undefined)[]>([])
+  const pendingStart = useRef(startBlock)
+  // Only once every block is drawn: the column would be too short to scroll that far.
+  const scrollToStart = (whole: boolean) => {
+    const index = pendingStart.current
+    const top = index === null ? undefined : blockTops.current[index]
+    if (!whole || top === undefined) return
+    pendingStart.current = null
+    const y = Math.max(0, top - READER_LINE_HEIGHT / 2)
+    scrollPosition.current = y
+    scrollRef.current?.scrollTo({ y, animated: false })
+  }
+  const onBlockTop = (index: number, top: number) => {
+    blockTops.current[index] = top
+    scrollToStart(isWhole)
+  }
+  const openPew =
+    onPew &&
+    (() => {
+      const tops = blockTops.current.slice(0, hymn.verses.length)
+      onPew(blockAtOffset(tops, scrollPosition.current, READER_LINE_HEIGHT))
+    })
+  useEffect(() => {
+    scrollToStart(isWhole)
+  })
+
   const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
   const ripple = { color: palette.border }
 
