@@ -217,12 +217,14 @@ export function ReaderScreen({
   // Block tops, for the pew view to start at the block being read and for the reader to
   // come back to the block the pew view showed last.
   const blockTops = useRef<(number | undefined)[]>([])
-  const pendingStart = useRef(startBlock)
+  const pendingStart = useRef(startBlock === null ? null : { hymnId: hymn.id, index: startBlock })
   // Only once every block is drawn: the column would be too short to scroll that far.
+  // Prev and Next before that drop it; the next hymn starts at its top.
   const scrollToStart = (whole: boolean) => {
-    const index = pendingStart.current
-    const top = index === null ? undefined : blockTops.current[index]
-    if (!whole || top === undefined) return
+    const start = pendingStart.current
+    if (start !== null && start.hymnId !== hymn.id) pendingStart.current = null
+    const top = start === null ? undefined : blockTops.current[start.index]
+    if (!whole || top === undefined || pendingStart.current === null) return
     pendingStart.current = null
     const y = Math.max(0, top - READER_LINE_HEIGHT / 2)
     scrollPosition.current = y
