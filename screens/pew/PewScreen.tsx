@@ -19,6 +19,7 @@ import type { PageKeys, PageStep } from '../../platform/pageKeys'
 import { headingProps, languageProps, toggleButtonProps } from '../../theme/accessibilityProps'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { PEW_STAGE_ROOM } from '../../theme/styles/pew'
 import { useStyles } from '../../theme/useStyles'
 import {
   type Box,
@@ -29,7 +30,7 @@ import {
   pewLineGap,
   pewLineHeight,
 } from './fitText'
-import { pewBlocks, shownBlockIndex, steppedBlock } from './pewBlocks'
+import { type PewBlock, pewBlocks, shownBlockIndex, steppedBlock } from './pewBlocks'
 import { usePewGesture } from './pewGesture'
 import { PewMeasure } from './PewMeasure'
 
@@ -56,7 +57,7 @@ export type PewScreenProps = {
 }
 
 type Measured = {
-  blocks: readonly unknown[]
+  blocks: readonly PewBlock[]
   fontFamily: string | undefined
   result: MeasuredBlock[]
 }
@@ -166,7 +167,7 @@ export function PewScreen({
   }
 
   const ripple = { color: palette.border }
-  const stagePadding = { paddingBottom: 16 + (insets?.bottom ?? 0) }
+  const stagePadding = { paddingBottom: PEW_STAGE_ROOM + (insets?.bottom ?? 0) }
   const fullscreenSupported = fullscreen.isSupported()
 
   return (

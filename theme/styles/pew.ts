@@ -3,6 +3,9 @@ import type { StyleContext, StyleEntries } from './context'
 /** The size the pew view measures its words at, before it scales them to the screen. */
 export const PEW_MEASURE_SIZE = 40
 
+/** Room around the block, above the navigation bar's inset at the bottom. */
+export const PEW_STAGE_ROOM = 16
+
 // The edge keeps to small muted text, so that the block is all the room shows; the
 // block's own lines are drawn as the reader's verse and chorus lines are.
 export function pewStyles({ palette, family, statusBarHeight }: StyleContext) {
@@ -63,9 +66,9 @@ export function pewStyles({ palette, family, statusBarHeight }: StyleContext) {
     },
     pewStage: {
       flex: 1,
-      paddingHorizontal: 16,
+      paddingHorizontal: PEW_STAGE_ROOM,
       paddingTop: 4,
-      paddingBottom: 16,
+      paddingBottom: PEW_STAGE_ROOM,
     },
     pewBox: {
       flex: 1,
