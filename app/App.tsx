@@ -23,6 +23,7 @@ import { HomeScreen } from '../screens/home/HomeScreen'
 import { ServiceListPanel } from '../screens/home/ServiceListPanel'
 import { GuidedTutorial } from '../screens/tutorial/GuidedTutorial'
 import { useHomeMotion } from '../screens/home/useHomeMotion'
+import { PewScreen } from '../screens/pew/PewScreen'
 import { ReaderScreen } from '../screens/reader/ReaderScreen'
 import { Sidebar } from '../screens/sidebar/Sidebar'
 import { useSidebarMount } from '../screens/sidebar/useSidebarMount'
@@ -38,6 +39,7 @@ import { useBackButton } from './useBackButton'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useAppUpdate } from './useAppUpdate'
 import { useHymnLink } from './useHymnLink'
+import { usePewView } from './usePewView'
 import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
 import { useRecentlyRead } from './useRecentlyRead'
@@ -101,6 +103,7 @@ function AppRoot({ platform }: { platform: Platform }) {
     reminderSoundEnabled: settings.reminderSoundEnabled,
   })
   const [openHymnId, setOpenHymnId] = useState<number | null>(null)
+  const pew = usePewView(openHymnId)
   const [splashVisible, setSplashVisible] = useState(true)
   const [screenName, setScreenName] = useState<ScreenName>('home')
   const [menuOpen, setMenuOpen] = useState(false)
@@ -208,13 +211,16 @@ function AppRoot({ platform }: { platform: Platform }) {
     [serviceIds, moveHymn, removeHymn],
   )
 
+  // A link opens its hymn in the reader, also over the pew view.
+  const closePew = pew.close
   const openLinkedHymn = useCallback(
     (id: number) => {
       endWalk()
       setMenuOpen(false)
+      closePew()
       setOpenHymnId(id)
     },
-    [endWalk],
+    [endWalk, closePew],
   )
   useHymnLink({
     links: platform.links,
@@ -246,8 +252,8 @@ function AppRoot({ platform }: { platform: Platform }) {
   const goHome = useCallback(() => setScreenName('home'), [])
   useBackButton(
     { backButton, alerts, clock: platform.clock },
-    { openHymnId, menuOpen, screenName, splashVisible },
-    { closeReader, closeMenu, goHome, endSplash },
+    { openHymnId, pewOpen: pew.isOpen, menuOpen, screenName, splashVisible },
+    { closePew, closeReader, closeMenu, goHome, endSplash },
   )
 
   // Read through a ref, so that the rows' open callback stays the same while a person
@@ -324,7 +330,25 @@ function AppRoot({ platform }: { platform: Platform }) {
   ) : null
 
   let screen: ReactNode
-  if (openHymn) {
+  if (openHymn && pew.isOpen) {
+    screen = (
+      <PewScreen
+        hymn={openHymn}
+        blockIndex={pew.blockIndex}
+        isDark={isDark}
+        palette={palette}
+        fontFamily={fontFamily}
+        onBlockChange={pew.moveTo}
+        onBack={closePew}
+        // Opened from the service list, the page turn after the last block is the next hymn's.
+        onAfterLast={service.walk?.nextHymn ? () => moveReader(1) : undefined}
+        keepAwake={platform.keepAwake}
+        pageKeys={platform.pageKeys}
+        fullscreen={platform.fullscreen}
+        announcer={platform.announcer}
+      />
+    )
+  } else if (openHymn) {
     screen = (
       <ReaderScreen
         hymn={openHymn}
@@ -345,6 +369,8 @@ function AppRoot({ platform }: { platform: Platform }) {
         alerts={alerts}
         keepAwake={platform.keepAwake}
         backButton={backButton}
+        onPew={pew.open}
+        startBlock={pew.readerBlock}
       />
     )
   } else if (splashVisible) {

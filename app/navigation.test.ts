@@ -45,6 +45,18 @@ describe('backPressOutcome', () => {
       1_500_000,
       { action: 'rememberPress', at: 1_500_000 },
     ],
+    [
+      'pew view over the reader, even over an open menu',
+      { openHymnId: 5, pewOpen: true, menuOpen: true },
+      0,
+      { action: 'closePew' },
+    ],
+    [
+      'pew view left open with no hymn',
+      { pewOpen: true },
+      10_000,
+      { action: 'rememberPress', at: 10_000 },
+    ],
   ])('%s', (_, state, now, outcome) => {
     expect(backPressOutcome({ ...home, ...state }, now)).toEqual(outcome)
   })
@@ -56,6 +68,11 @@ describe('presses in a row, each acting on what the one before left', () => {
       'reader over settings with the menu open',
       { openHymnId: 9, menuOpen: true, screenName: 'settings' },
       ['closeReader', 'closeMenu', 'goHome', 'rememberPress', 'confirmExit'],
+    ],
+    [
+      'pew view over the reader over settings',
+      { openHymnId: 9, pewOpen: true, screenName: 'settings' },
+      ['closePew', 'closeReader', 'goHome', 'rememberPress', 'confirmExit'],
     ],
     [
       'splash over the home screen',

@@ -5,6 +5,8 @@ export const LIST_REVEAL_DELAY_MS = 520
 
 export type BackState = {
   openHymnId: number | null
+  /** The open hymn shows in the pew view, a block at a time. */
+  pewOpen?: boolean
   menuOpen: boolean
   screenName: ScreenName
   splashVisible: boolean
@@ -12,6 +14,7 @@ export type BackState = {
 }
 
 export type BackOutcome =
+  | { action: 'closePew' }
   | { action: 'closeReader' }
   | { action: 'closeMenu' }
   | { action: 'goHome' }
@@ -21,6 +24,8 @@ export type BackOutcome =
 
 /** The first rule that applies decides what a back press does. */
 export function backPressOutcome(state: BackState, now: number): BackOutcome {
+  // The pew view lies over the reader, so Back leaves it for the reader, not the hymn.
+  if (state.openHymnId !== null && state.pewOpen) return { action: 'closePew' }
   if (state.openHymnId !== null) return { action: 'closeReader' }
   if (state.menuOpen) return { action: 'closeMenu' }
   if (state.screenName !== 'home') return { action: 'goHome' }
@@ -32,6 +37,8 @@ export function backPressOutcome(state: BackState, now: number): BackOutcome {
 /** The state a back press leaves behind, so that the next press can act on it at once. */
 export function stateAfterBack(state: BackState, outcome: BackOutcome): BackState {
   switch (outcome.action) {
+    case 'closePew':
+      return { ...state, pewOpen: false }
     case 'closeReader':
       return { ...state, openHymnId: null }
     case 'closeMenu':

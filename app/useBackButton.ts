@@ -8,6 +8,8 @@ import { backPressOutcome, type BackState, stateAfterBack } from './navigation'
 export type BackViewState = Omit<BackState, 'lastBackPress'>
 
 export type BackActions = {
+  /** Back from the pew view to the reader; absent where there is none. */
+  closePew?(): void
   closeReader(): void
   closeMenu(): void
   goHome(): void
@@ -54,6 +56,9 @@ export function useBackButton(
       state.current = stateAfterBack(state.current, outcome)
       const act = latestActions.current
       switch (outcome.action) {
+        case 'closePew':
+          act.closePew?.()
+          break
         case 'closeReader':
           act.closeReader()
           break

@@ -165,6 +165,19 @@ const screens = {
       await page.getByTestId('reader.exit').waitFor()
     },
   },
+  // Once the block is measured and drawn at its size.
+  'pew view': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openReader(page)
+      await button(page, 'Pew view').click()
+      await page.waitForFunction(() => {
+        const block = document.querySelector('[data-testid="pew.block"]')
+        return block != null && getComputedStyle(block).opacity === '1'
+      })
+    },
+  },
   'exit dialog': {
     reach: async (page) => {
       await skipSplash(page)

@@ -36,3 +36,9 @@ export type LayerFocus = {
   /** Moves focus (the screen reader's, on a phone) to one control. */
   focus(target: FocusTarget): void
 }
+
+/** Tells a screen reader of a change it would not see by itself. */
+export type Announcer = {
+  /** Said politely: after what the screen reader is saying, without moving its focus. */
+  announce(message: string): void
+}

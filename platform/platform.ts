@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react'
 
-import type { AccessibilitySettings, LayerFocus } from './accessibility'
+import type { AccessibilitySettings, Announcer, LayerFocus } from './accessibility'
 import type { Alerts } from './alerts'
 import type { AppUpdates } from './appUpdates'
 import type { AppState } from './appState'
@@ -10,11 +10,13 @@ import type { BackButton } from './backButton'
 import type { BuildSettings } from './buildSettings'
 import type { Clock, RandomSource } from './clock'
 import type { FontLoader } from './fonts'
+import type { FullscreenWindow } from './fullscreen'
 import type { KeepAwake } from './keepAwake'
 import type { KeyboardEvents } from './keyboard'
 import type { KeyValueStore } from './keyValueStore'
 import type { Links } from './links'
 import type { Notifications } from './notifications'
+import type { PageKeys } from './pageKeys'
 import type { ShareSheet } from './share'
 import type { UrlOpener } from './urlOpener'
 
@@ -46,6 +48,9 @@ export type Platform = {
   clock: Clock
   accessibility: AccessibilitySettings
   focus: LayerFocus
+  announcer: Announcer
+  pageKeys: PageKeys
+  fullscreen: FullscreenWindow
   random: RandomSource
   build: BuildSettings
   /** What the platform draws above the app itself (the web build's dialogs). */

@@ -7,6 +7,7 @@ import { aboutStyles } from './styles/about'
 import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
+import { pewStyles } from './styles/pew'
 import { readerStyles } from './styles/reader'
 import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
@@ -59,6 +60,9 @@ const keysByScreen: Record<string, string[]> = {
     readerContent readerContentFullScreen verseBlock verseNumber verseLines lyricLine
     chorusBlock chorusTitle chorusLine readerToolbar toolbarButton toolbarButtonActive
     toolbarText toolbarTextActive toolbarIconText disabledText favoriteTextActive`),
+  pew: words(`pewScreen pewEdge pewEdgeButton pewBackSymbol pewEdgeButtonText
+    pewEdgeButtonTextActive pewNumber pewPlace pewStage pewBox pewVerse pewChorus pewVerseText pewChorusText
+    pewUnfitted pewMeasure pewMeasureText`),
   'theme picker': words(`modalScrim themeModal themeModalTitle themeSwatchGrid themeSwatch
     themeSwatchActive themePreview themePreviewHalf themeSwatchText themeSwatchTextActive`),
   tutorial: words(`tutorialScrim tutorialSpotlight tutorialStep tutorialTitle tutorialBody
@@ -89,7 +93,7 @@ const keysByScreen: Record<string, string[]> = {
 const sharedFromOtherScreens = new Set(
   words('menuLineTop menuLineMiddle menuLineBottom readerTitleWrap readerTitle navButton'),
 )
-const builtHere = ['every full screen', 'tutorial', 'settings', 'about'].flatMap((screen) =>
+const builtHere = ['every full screen', 'pew', 'tutorial', 'settings', 'about'].flatMap((screen) =>
   (keysByScreen[screen] ?? []).map((key) => [screen, key] as const),
 )
 const builtHereKeys = builtHere.filter(([, key]) => !sharedFromOtherScreens.has(key))
@@ -99,6 +103,7 @@ const builtHereKeys = builtHere.filter(([, key]) => !sharedFromOtherScreens.has(
 const withoutFamily = new Set(
   words(`sidebarButtonTextActive sidebarButtonDetailActive sidebarIconTextActive
     favoriteTextActive toolbarTextActive disabledText themeSwatchTextActive optionTextActive
+    pewEdgeButtonTextActive
     highlightText splashNote splashNoteOne splashNoteTwo splashNoteThree homeParallaxNote
     homeParallaxNoteOne homeParallaxNoteTwo serviceButtonTextPrimary serviceButtonTextDisabled`),
 )
@@ -145,6 +150,7 @@ describe('createStyles', () => {
       songRowStyles,
       sidebarStyles,
       readerStyles,
+      pewStyles,
       themePickerStyles,
       tutorialStyles,
       settingsStyles,

@@ -6,6 +6,7 @@ import { aboutStyles } from './styles/about'
 import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
+import { pewStyles } from './styles/pew'
 import { readerStyles } from './styles/reader'
 import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
@@ -31,6 +32,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     ...songRowStyles(context),
     ...sidebarStyles(context),
     ...readerStyles(context),
+    ...pewStyles(context),
     ...themePickerStyles(context),
     ...tutorialStyles(context),
     ...settingsStyles(context),

@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native'
 import type { OverlayLook } from '../platform'
 import { webLayerFocus } from './webAccessibility'
 import { answerAlert, cancelCurrentAlert, currentAlert, subscribeAlerts } from './webAlerts'
+import { currentAnnouncement, subscribeAnnouncements } from './webAnnouncer'
 import { addDialogBackListener, onAppClosed } from './webBack'
 
 /** Android's red for a destructive answer, lightened on a dark card so it still reads. */
@@ -35,9 +36,32 @@ function subscribeLook(listener: () => void): () => void {
 
 const currentLook = () => look
 
+export function WebOverlay() {
+  return (
+    <>
+      <LiveAnnouncement />
+      <AlertOverlay />
+    </>
+  )
+}
+
+// Each message is a new node, so that a message said twice in a row is said again.
+function LiveAnnouncement() {
+  const { message, key } = useSyncExternalStore(
+    subscribeAnnouncements,
+    currentAnnouncement,
+    currentAnnouncement,
+  )
+  return (
+    <View aria-live="polite" style={styles.liveRegion} testID="app.announcement">
+      {message ? <Text key={key}>{message}</Text> : null}
+    </View>
+  )
+}
+
 // The web build's stand-in for the system's dialogs: drawn above the app in the app's
 // own palette and font, with the shape and button order of Android's alert.
-export function WebOverlay() {
+function AlertOverlay() {
   const alert = useSyncExternalStore(subscribeAlerts, currentAlert, currentAlert)
   const look = useSyncExternalStore(subscribeLook, currentLook, currentLook)
   const [isClosed, setClosed] = useState(false)
@@ -138,6 +162,13 @@ export function WebOverlay() {
 }
 
 const styles = StyleSheet.create({
+  liveRegion: {
+    position: 'absolute',
+    width: 1,
+    height: 1,
+    overflow: 'hidden',
+    opacity: 0,
+  },
   scrim: {
     backgroundColor: 'rgba(0,0,0,0.45)',
     alignItems: 'center',

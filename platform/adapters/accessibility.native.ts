@@ -2,6 +2,7 @@ import { AccessibilityInfo } from 'react-native'
 
 import type {
   AccessibilityPreferences,
+  Announcer,
   AccessibilitySettings,
   FocusTarget,
   LayerFocus,
@@ -73,4 +74,10 @@ export const nativeLayerFocus: LayerFocus = {
     return () => moveScreenReaderFocus(options.returnTo)
   },
   focus: moveScreenReaderFocus,
+}
+
+export const nativeAnnouncer: Announcer = {
+  announce(message) {
+    AccessibilityInfo.announceForAccessibility(message)
+  },
 }

@@ -1,5 +1,7 @@
+import { unsupportedFullscreen } from '../fullscreen'
+import { inertPageKeys } from '../pageKeys'
 import type { Platform } from '../platform'
-import { nativeAccessibility, nativeLayerFocus } from './accessibility.native'
+import { nativeAccessibility, nativeAnnouncer, nativeLayerFocus } from './accessibility.native'
 import { nativeAlerts } from './alerts.native'
 import { storeAppUpdates } from './appUpdates'
 import { expoAudioService } from './audio'
@@ -33,6 +35,9 @@ export const realPlatform: Platform = {
   clock: systemClock,
   accessibility: nativeAccessibility,
   focus: nativeLayerFocus,
+  announcer: nativeAnnouncer,
+  pageKeys: inertPageKeys,
+  fullscreen: unsupportedFullscreen,
   random: mathRandom,
   build: expoBuildSettings,
 }

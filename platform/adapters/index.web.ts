@@ -6,11 +6,14 @@ import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
 import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
+import { webAnnouncer } from './webAnnouncer'
 import { webAppUpdates } from './webAppUpdates'
 import { webAudio } from './webAudio'
 import { webBackButton } from './webBack'
+import { webFullscreen } from './webFullscreen'
 import { webKeyboard } from './webKeyboard'
 import { webLinks } from './webLinks'
+import { webPageKeys } from './webPageKeys'
 import { createWebNotifications } from './webNotifications'
 import { setOverlayLook, WebOverlay } from './WebOverlay'
 import { webShareSheet } from './webShare'
@@ -35,6 +38,9 @@ export const realPlatform: Platform = {
   clock: systemClock,
   accessibility: webAccessibility,
   focus: webLayerFocus,
+  announcer: webAnnouncer,
+  pageKeys: webPageKeys,
+  fullscreen: webFullscreen,
   random: mathRandom,
   build: expoBuildSettings,
   Overlay: WebOverlay,

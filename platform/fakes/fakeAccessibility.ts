@@ -1,6 +1,7 @@
 import {
   type AccessibilityPreferences,
   type AccessibilitySettings,
+  type Announcer,
   type FocusLayerOptions,
   type FocusTarget,
   type LayerFocus,
@@ -54,4 +55,11 @@ export function fakeLayerFocus(): FakeLayerFocus {
     },
   }
   return fake
+}
+
+export type FakeAnnouncer = Announcer & { messages: string[] }
+
+export function fakeAnnouncer(): FakeAnnouncer {
+  const messages: string[] = []
+  return { messages, announce: (message) => void messages.push(message) }
 }

@@ -1,8 +1,10 @@
 import type { Platform } from '../platform'
 import {
   type FakeAccessibility,
+  type FakeAnnouncer,
   type FakeLayerFocus,
   fakeAccessibility,
+  fakeAnnouncer,
   fakeLayerFocus,
 } from './fakeAccessibility'
 import { type FakeAlerts, fakeAlerts } from './fakeAlerts'
@@ -13,10 +15,12 @@ import { type FakeAudio, fakeAudio } from './fakeAudio'
 import { type FakeBackButton, fakeBackButton } from './fakeBackButton'
 import { type FakeClock, fakeClock, seededRandom } from './fakeClock'
 import { type FakeFontLoader, fakeFontLoader } from './fakeFontLoader'
+import { type FakeFullscreen, fakeFullscreen } from './fakeFullscreen'
 import { type FakeKeepAwake, fakeKeepAwake } from './fakeKeepAwake'
 import { type FakeKeyboard, fakeKeyboard } from './fakeKeyboard'
 import { type FakeLinks, fakeLinks } from './fakeLinks'
 import { type FakeNotifications, fakeNotifications } from './fakeNotifications'
+import { type FakePageKeys, fakePageKeys } from './fakePageKeys'
 import { type FakeShareSheet, fakeShareSheet } from './fakeShareSheet'
 import { type FakeStore, fakeStore } from './fakeStore'
 import { type FakeUrlOpener, fakeUrlOpener } from './fakeUrlOpener'
@@ -31,10 +35,12 @@ export * from './fakeAudio'
 export * from './fakeBackButton'
 export * from './fakeClock'
 export * from './fakeFontLoader'
+export * from './fakeFullscreen'
 export * from './fakeKeepAwake'
 export * from './fakeKeyboard'
 export * from './fakeLinks'
 export * from './fakeNotifications'
+export * from './fakePageKeys'
 export * from './fakeShareSheet'
 export * from './fakeStore'
 export * from './fakeUrlOpener'
@@ -42,6 +48,9 @@ export * from './fakeUrlOpener'
 export type FakePlatform = Platform & {
   accessibility: FakeAccessibility
   focus: FakeLayerFocus
+  announcer: FakeAnnouncer
+  pageKeys: FakePageKeys
+  fullscreen: FakeFullscreen
   store: FakeStore
   alerts: FakeAlerts
   backButton: FakeBackButton
@@ -66,6 +75,9 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     store: fakeStore({ 'selowa-hymnal:tutorial-seen:v1': 'true' }),
     accessibility: fakeAccessibility(),
     focus: fakeLayerFocus(),
+    announcer: fakeAnnouncer(),
+    pageKeys: fakePageKeys(),
+    fullscreen: fakeFullscreen(),
     alerts: fakeAlerts(),
     backButton: fakeBackButton(),
     share: fakeShareSheet(),

@@ -19,6 +19,8 @@ type ReaderHeaderProps = {
   place?: { text: string; name: string } | null
   /** The control that puts the hymn on the service list, before Share. */
   serviceControl?: ReactNode
+  /** Opens the pew view; no button without it. */
+  onPew?: () => void
 }
 
 export function ReaderHeader({
@@ -33,6 +35,7 @@ export function ReaderHeader({
   onTheme,
   place = null,
   serviceControl = null,
+  onPew,
 }: ReaderHeaderProps) {
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
@@ -65,6 +68,18 @@ export function ReaderHeader({
         ) : null}
       </View>
       {serviceControl}
+      {onPew ? (
+        <Pressable
+          testID="reader.pew"
+          role="button"
+          aria-label="Pew view"
+          android_ripple={ripple}
+          style={styles.navButton}
+          onPress={onPew}
+        >
+          <Text style={styles.navText}>Pew</Text>
+        </Pressable>
+      ) : null}
       <Pressable
         testID="reader.share"
         role="button"

@@ -1,4 +1,4 @@
-import { Text, type TextStyle, View } from 'react-native'
+import { type LayoutChangeEvent, Text, type TextStyle, View } from 'react-native'
 
 import type { StyleSet } from '../../theme/createStyles'
 import type { DisplayBlock } from './readerBlocks'
@@ -9,14 +9,25 @@ type ReaderLyricsProps = {
   textSize: TextStyle
   showNumbers: boolean
   styles: StyleSet
+  /** Where each block starts in the column, as it is laid out. */
+  onBlockTop?: (index: number, top: number) => void
 }
 
 /** The hymn's blocks in order: a chorus centred under its heading, a verse beside its number. */
-export function ReaderLyrics({ blocks, textSize, showNumbers, styles }: ReaderLyricsProps) {
+export function ReaderLyrics({
+  blocks,
+  textSize,
+  showNumbers,
+  styles,
+  onBlockTop,
+}: ReaderLyricsProps) {
+  const layout = (index: number) =>
+    onBlockTop && ((event: LayoutChangeEvent) => onBlockTop(index, event.nativeEvent.layout.y))
   return blocks.map((block, index) =>
     block.isChorus ? (
       <View
         key={index}
+        onLayout={layout(index)}
         testID="reader.chorus"
         role="group"
         aria-label="Chorus"
@@ -34,6 +45,7 @@ export function ReaderLyrics({ blocks, textSize, showNumbers, styles }: ReaderLy
     ) : (
       <View
         key={index}
+        onLayout={layout(index)}
         testID="reader.verse"
         role="group"
         aria-label={`Verse ${block.verseNumber}`}

@@ -22,10 +22,16 @@ import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
-import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
+import { READER_LINE_HEIGHT, READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
-import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
+import {
+  blockAtOffset,
+  displayBlocks,
+  largerFontSize,
+  readerTextSize,
+  smallerFontSize,
+} from './readerBlocks'
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
 import { ReaderToolbar } from './ReaderToolbar'
@@ -77,6 +83,10 @@ export type ReaderScreenProps = {
   isInService?: boolean
   /** Puts the hymn on the service list or takes it off; without it the reader has no such control. */
   onServiceToggle?: () => void
+  /** Opens the pew view at the block at the top of the text. */
+  onPew?: (blockIndex: number) => void
+  /** The block to scroll to when the reader opens, coming back from the pew view. */
+  startBlock?: number | null
 }
 
 function fade(value: Animated.Value, toValue: number, duration: number) {
@@ -107,6 +117,8 @@ export function ReaderScreen({
   serviceWalk = null,
   isInService = false,
   onServiceToggle,
+  onPew,
+  startBlock = null,
 }: ReaderScreenProps) {
   const styles = useStyles(palette, fontFamily)
   const still = useReducedMotion()
@@ -214,6 +226,37 @@ export function ReaderScreen({
 
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
   const shownBlocks = useFirstScreenOfLyrics(blocks)
+  const isWhole = shownBlocks.length === blocks.length
+  // Block tops, for the pew view to start at the block being read and for the reader to
+  // come back to the block the pew view showed last.
+  const blockTops = useRef<(number | undefined)[]>([])
+  const pendingStart = useRef(startBlock === null ? null : { hymnId: hymn.id, index: startBlock })
+  // Only once every block is drawn: the column would be too short to scroll that far.
+  // Prev and Next before that drop it; the next hymn starts at its top.
+  const scrollToStart = (whole: boolean) => {
+    const start = pendingStart.current
+    if (start !== null && start.hymnId !== hymn.id) pendingStart.current = null
+    const top = start === null ? undefined : blockTops.current[start.index]
+    if (!whole || top === undefined || pendingStart.current === null) return
+    pendingStart.current = null
+    const y = Math.max(0, top - READER_LINE_HEIGHT / 2)
+    scrollPosition.current = y
+    scrollRef.current?.scrollTo({ y, animated: false })
+  }
+  const onBlockTop = (index: number, top: number) => {
+    blockTops.current[index] = top
+    scrollToStart(isWhole)
+  }
+  const openPew =
+    onPew &&
+    (() => {
+      const tops = blockTops.current.slice(0, hymn.verses.length)
+      onPew(blockAtOffset(tops, scrollPosition.current, READER_LINE_HEIGHT))
+    })
+  useEffect(() => {
+    scrollToStart(isWhole)
+  })
+
   const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
   const ripple = { color: palette.border }
 
@@ -250,6 +293,7 @@ export function ReaderScreen({
             />
           ) : null
         }
+        onPew={openPew}
       />
 
       {fullScreen ? (
@@ -282,6 +326,7 @@ export function ReaderScreen({
             textSize={textSize}
             showNumbers={settings.showNumbers}
             styles={styles}
+            onBlockTop={onBlockTop}
           />
         </Animated.ScrollView>
       </View>

@@ -43,3 +43,20 @@ export function blocksFilling(blocks: readonly DisplayBlock[], lines: number): n
   }
   return count
 }
+
+/**
+ * The block at the top of the text column scrolled to `offset`: the last whose top lies
+ * at or above it, a block that starts within `reach` below it included. Blocks not yet
+ * laid out have no top.
+ */
+export function blockAtOffset(
+  tops: readonly (number | undefined)[],
+  offset: number,
+  reach: number,
+): number {
+  let found = 0
+  tops.forEach((top, index) => {
+    if (top !== undefined && top <= offset + reach) found = index
+  })
+  return found
+}

@@ -219,6 +219,13 @@ async function walk(colorScheme) {
   await byId(page, 'reader.exit').waitFor()
   await shoot(page, 'full-screen', colorScheme)
   await byId(page, 'reader.exit').click()
+
+  // The pew view of the same hymn: its first verse as large as the screen can hold it.
+  await byId(page, 'reader.pew').click()
+  await byId(page, 'pew.block').waitFor()
+  await shoot(page, 'pew', colorScheme)
+  await back(page)
+  await byId(page, 'reader.screen').waitFor()
   await back(page)
   await byId(page, 'home.search').waitFor()
 
