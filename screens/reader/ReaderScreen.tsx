@@ -21,7 +21,7 @@ import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
-import { READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
+import { READER_TOOLBAR_ROOM, readerLineHeight } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
 import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
@@ -201,7 +201,8 @@ export function ReaderScreen({
 
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
   const shownBlocks = useFirstScreenOfLyrics(blocks)
-  const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
+  const drawnSize = readerTextSize(pinch.fontSize, fullScreen)
+  const textSize = { fontSize: drawnSize, lineHeight: readerLineHeight(drawnSize) }
   const ripple = { color: palette.border }
 
   return (

@@ -1,8 +1,20 @@
 import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
-/** Lyric and chorus lines keep this line height whatever the text size. */
+/** Lyric and chorus lines keep this line height at the default text size and below. */
 export const READER_LINE_HEIGHT = 31
+/** The text size at which lines are set `READER_LINE_HEIGHT` apart. */
+const READER_LINE_HEIGHT_SIZE = 22
+
+/**
+ * The line height for lyrics drawn at `fontSize`: the fixed one up to the default size,
+ * and above it in the same proportion to the size, so that large text keeps the
+ * default's spacing instead of one line's descenders meeting the next one's capitals.
+ */
+export function readerLineHeight(fontSize: number): number {
+  if (fontSize <= READER_LINE_HEIGHT_SIZE) return READER_LINE_HEIGHT
+  return Math.round((fontSize * READER_LINE_HEIGHT) / READER_LINE_HEIGHT_SIZE)
+}
 
 /** Room under the last block, so that it can scroll clear of the toolbar. */
 export const READER_TOOLBAR_ROOM = 104
