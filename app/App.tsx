@@ -80,6 +80,7 @@ function AppRoot({ platform }: { platform: Platform }) {
   const reminders = useReminders({
     notifications: platform.notifications,
     alerts,
+    appSettings: platform.appSettings,
     appState: platform.appState,
     storageLoaded,
     notificationsEnabled: settings.notificationsEnabled,

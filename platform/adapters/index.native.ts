@@ -1,6 +1,7 @@
 import type { Platform } from '../platform'
 import { nativeAccessibility, nativeLayerFocus } from './accessibility.native'
 import { nativeAlerts } from './alerts.native'
+import { nativeAppSettings } from './appSettings.native'
 import { storeAppUpdates } from './appUpdates'
 import { expoAudioService } from './audio'
 import { nativeBackButton } from './backButton.native'
@@ -18,6 +19,7 @@ import { nativeUrlOpener } from './urlOpener.native'
 export const realPlatform: Platform = {
   store: asyncStorageStore,
   alerts: nativeAlerts,
+  appSettings: nativeAppSettings,
   backButton: nativeBackButton,
   share: nativeShareSheet,
   urls: nativeUrlOpener,

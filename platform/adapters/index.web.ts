@@ -6,6 +6,7 @@ import { expoFontLoader } from './fonts'
 import { expoKeepAwake } from './keepAwake'
 import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
+import { webAppSettings } from './webAppSettings'
 import { webAppUpdates } from './webAppUpdates'
 import { webAudio } from './webAudio'
 import { webBackButton } from './webBack'
@@ -20,6 +21,7 @@ import { webStore } from './webKeyValueStore'
 export const realPlatform: Platform = {
   store: webStore,
   alerts: webAlerts,
+  appSettings: webAppSettings,
   backButton: webBackButton,
   share: webShareSheet,
   urls: webUrlOpener,

@@ -7,6 +7,7 @@ import {
   noAccessibilityPreferences,
 } from '../accessibility'
 import type { AlertButton, Alerts } from '../alerts'
+import type { AppSettingsPage } from '../appSettings'
 import type { AppUpdates } from '../appUpdates'
 import type { AppState, AppStateName } from '../appState'
 import type { Appearance, ColorScheme } from '../appearance'
@@ -183,6 +184,28 @@ export function fakeShareSheet(): FakeShareSheet {
       control.run('share', [content], () => {
         fake.shared.push(content)
         return fake.outcome
+      }),
+  }
+  return fake
+}
+
+export type FakeAppSettings = AppSettingsPage & {
+  canOpen: boolean
+  /** How many times the page was opened. */
+  openCount: number
+  control: FakeControl<'open'>
+}
+
+/** An Android phone's settings page; `canOpen: false` makes it a browser's. */
+export function fakeAppSettings(canOpen = true): FakeAppSettings {
+  const control = new FakeControl<'open'>()
+  const fake: FakeAppSettings = {
+    canOpen,
+    openCount: 0,
+    control,
+    open: () =>
+      control.run('open', [], () => {
+        fake.openCount += 1
       }),
   }
   return fake
@@ -585,6 +608,7 @@ export type FakePlatform = Platform & {
   focus: FakeLayerFocus
   store: FakeStore
   alerts: FakeAlerts
+  appSettings: FakeAppSettings
   backButton: FakeBackButton
   share: FakeShareSheet
   urls: FakeUrlOpener
@@ -608,6 +632,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     accessibility: fakeAccessibility(),
     focus: fakeLayerFocus(),
     alerts: fakeAlerts(),
+    appSettings: fakeAppSettings(),
     backButton: fakeBackButton(),
     share: fakeShareSheet(),
     urls: fakeUrlOpener(),
