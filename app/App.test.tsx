@@ -135,6 +135,37 @@ describe('reading from the list', () => {
     expect(rowNumbers()).toEqual(['28', '128', '228', '280', '281'])
   })
 
+  it.each([
+    // Before the debounce has settled the list: the typed text decides.
+    [' 12 ', 0, 12, '["12"]'],
+    ['grace', 0, 15, '["grace"]'],
+    ['grace', 120, 15, '["grace"]'],
+  ])(
+    'Enter on "%s" after %d ms opens hymn %d and records the search as a tap does',
+    async (typed, wait, id, history) => {
+      const platform = await homeWithList()
+      fireEvent.changeText(screen.getByTestId('home.search'), typed)
+      await advance(wait)
+      fireEvent(screen.getByTestId('home.search'), 'submitEditing')
+      await act(async () => {})
+      expect(screen.getByTestId('reader.title').props.children).toBe(hymnCatalogue[id - 1]?.title)
+      expect(platform.keyboard.dismissCount).toBe(1)
+      expect(platform.store.data.get(storageKeys.searchHistory)).toBe(history)
+    },
+  )
+
+  it.each(['', '   ', 'zzzzqqq'])(
+    'Enter on "%s" opens nothing and records nothing',
+    async (typed) => {
+      const platform = await homeWithList()
+      fireEvent.changeText(screen.getByTestId('home.search'), typed)
+      fireEvent(screen.getByTestId('home.search'), 'submitEditing')
+      await advance(120)
+      expect(screen.queryByTestId('reader.screen')).toBeNull()
+      expect(platform.store.data.get(storageKeys.searchHistory)).toBe('[]')
+    },
+  )
+
   it('moves by number within 1 to 281 from the reader', async () => {
     await homeWithList()
     fireEvent.press(screen.getByLabelText(`1, ${hymnCatalogue[0]?.title}`))

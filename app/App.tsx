@@ -12,6 +12,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context'
 import { hymnCatalogue } from '../library/catalogue'
 import { filterRecentHymns } from '../library/recent'
 import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
+import { submittedHymnId } from '../library/searchSubmit'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
 import { resolveFontFamily, resolveTheme } from '../theme/resolve'
@@ -225,6 +226,19 @@ function AppRoot({ platform }: { platform: Platform }) {
     },
     [keyboard, recordSearchText],
   )
+  // Enter may come before the debounce has settled the list, so the typed text is
+  // searched afresh, in the list shown.
+  const hymnsMatching = useCallback(
+    (query: string) =>
+      libraryMode === 'recent'
+        ? filterRecentHymns(hymnCatalogue, query, shownRecentIds)
+        : filterHymns(hymnCatalogue, query, favoriteIds, libraryMode),
+    [libraryMode, shownRecentIds, favoriteIds],
+  )
+  const submitSearch = useCallback(() => {
+    const id = submittedHymnId(typedQueryRef.current, hymnCatalogue, hymnsMatching)
+    if (id !== null) openFromList(id)
+  }, [hymnsMatching, openFromList])
   const moveReader = useCallback((step: number) => {
     setOpenHymnId((id) => (id === null ? id : (movedHymnId(id, step, hymnCatalogue.length) ?? id)))
   }, [])
@@ -347,6 +361,7 @@ function AppRoot({ platform }: { platform: Platform }) {
         isDark={isDark}
         onFavorite={toggleFavorite}
         onOpen={openFromList}
+        onSubmitSearch={submitSearch}
         menuOpen={menuOpen}
         onMenuPress={toggleMenu}
         keyboard={keyboard}

@@ -73,6 +73,8 @@ export type HomeScreenProps = {
   isDark: boolean
   onFavorite: (id: number) => void
   onOpen: (id: number) => void
+  /** Enter, or the keyboard's search key, in the search field. */
+  onSubmitSearch?: () => void
   menuOpen: boolean
   onMenuPress: () => void
   keyboard: KeyboardEvents
@@ -105,6 +107,7 @@ export function HomeScreen({
   isDark,
   onFavorite,
   onOpen,
+  onSubmitSearch,
   menuOpen,
   onMenuPress,
   keyboard,
@@ -201,6 +204,7 @@ export function HomeScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the screen shows
   }, [])
 
+  const isFieldEmpty = typedQuery.trim() === ''
   const clearSearch = () => {
     onChangeQuery('')
     // The Clear button goes with the text; the field it cleared keeps the focus.
@@ -278,6 +282,13 @@ export function HomeScreen({
               onBlur={() => onSearchFocus(false)}
               onChangeText={onChangeQuery}
               onFocus={() => onSearchFocus(true)}
+              onSubmitEditing={onSubmitSearch}
+              returnKeyType="search"
+              // An empty field keeps the keyboard up (and the recent searches under
+              // it); otherwise Enter puts it away, as before, when nothing is found.
+              submitBehavior={isFieldEmpty ? 'submit' : 'blurAndSubmit'}
+              // react-native-web reads the older prop only.
+              blurOnSubmit={!isFieldEmpty}
               placeholder="Search by title, number, or lyrics..."
               placeholderTextColor={palette.muted}
               selectionColor={palette.accent}
