@@ -1,8 +1,12 @@
 import type { RefObject } from 'react'
-import { Pressable, Text, View } from 'react-native'
+import { Text, View } from 'react-native'
 
 import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
+import { TouchTarget } from '../../theme/TouchTarget'
+
+/** The header buttons' least drawn size, `navButton`'s. */
+const NAV_BUTTON_SIZE = 44
 
 type ReaderHeaderProps = {
   title: string
@@ -30,7 +34,9 @@ export function ReaderHeader({
 }: ReaderHeaderProps) {
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
-      <Pressable
+      <TouchTarget
+        drawnWidth={NAV_BUTTON_SIZE}
+        drawnHeight={NAV_BUTTON_SIZE}
         testID="reader.back"
         role="button"
         aria-label="Back"
@@ -39,7 +45,7 @@ export function ReaderHeader({
         onPress={onBack}
       >
         <Text style={styles.navSymbol}>‹</Text>
-      </Pressable>
+      </TouchTarget>
       <View style={styles.readerTitleWrap}>
         <Text
           ref={titleRef}
@@ -53,7 +59,9 @@ export function ReaderHeader({
           {title}
         </Text>
       </View>
-      <Pressable
+      <TouchTarget
+        drawnWidth={NAV_BUTTON_SIZE}
+        drawnHeight={NAV_BUTTON_SIZE}
         testID="reader.share"
         role="button"
         aria-label="Share hymn"
@@ -62,8 +70,10 @@ export function ReaderHeader({
         onPress={onShare}
       >
         <Text style={styles.navIconText}>↪</Text>
-      </Pressable>
-      <Pressable
+      </TouchTarget>
+      <TouchTarget
+        drawnWidth={NAV_BUTTON_SIZE}
+        drawnHeight={NAV_BUTTON_SIZE}
         ref={themeButtonRef}
         testID="reader.theme"
         role="button"
@@ -73,7 +83,7 @@ export function ReaderHeader({
         onPress={onTheme}
       >
         <Text style={styles.navIconText}>◐</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   )
 }

@@ -5,6 +5,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -21,13 +22,18 @@ import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
-import { READER_TOOLBAR_ROOM, readerLineHeight } from '../../theme/styles/reader'
+import {
+  READER_TOOLBAR_ROOM,
+  READER_TOOLBAR_ROW_PITCH,
+  readerLineHeight,
+  readerToolbarRows,
+} from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
 import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
-import { ReaderToolbar } from './ReaderToolbar'
+import { ReaderToolbar, TOOLBAR_BUTTONS } from './ReaderToolbar'
 import { ThemePickerModal } from './ThemePickerModal'
 import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
 import { useFullScreen } from './useFullScreen'
@@ -101,6 +107,9 @@ export function ReaderScreen({
   const titleRef = useRef<Text>(null)
   const themeButtonRef = useRef<View>(null)
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
+  const isToolbarTwoRows = readerToolbarRows(useWindowDimensions().width, TOOLBAR_BUTTONS) === 2
+  // The lyrics' last lines scroll clear of the toolbar, however tall it stands.
+  const toolbarRoom = READER_TOOLBAR_ROOM + (isToolbarTwoRows ? READER_TOOLBAR_ROW_PITCH : 0)
 
   const [autoScroll, setAutoScroll] = useState(true)
   const { fullScreen, fullScreenRef, exitRef, enter, exit } = useFullScreen(hymn.id)
@@ -241,7 +250,9 @@ export function ReaderScreen({
             styles.readerContent,
             fullScreen
               ? styles.readerContentFullScreen
-              : bottomInset > 0 && { paddingBottom: READER_TOOLBAR_ROOM + bottomInset },
+              : (bottomInset > 0 || isToolbarTwoRows) && {
+                  paddingBottom: toolbarRoom + bottomInset,
+                },
           ]}
           scrollEventThrottle={readerTiming.scrollEventThrottleMs}
           onScroll={onScroll}
@@ -262,6 +273,7 @@ export function ReaderScreen({
           reveal={toolbarReveal}
           drop={still ? null : readerTiming.toolbarDrop}
           bottomInset={bottomInset}
+          isTwoRows={isToolbarTwoRows}
           isFirst={hymn.id <= 1}
           isLast={hymn.id >= hymnCount}
           isFavorite={isFavorite}

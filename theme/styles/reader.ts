@@ -19,6 +19,24 @@ export function readerLineHeight(fontSize: number): number {
 /** Room under the last block, so that it can scroll clear of the toolbar. */
 export const READER_TOOLBAR_ROOM = 104
 
+const TOOLBAR_SIDE = 6
+const TOOLBAR_PADDING = 6
+const TOOLBAR_GAP = 4
+/** The toolbar buttons' least drawn width and their height. */
+export const READER_TOOLBAR_BUTTON = 44
+/** How far the second row of the toolbar stands above the first. */
+export const READER_TOOLBAR_ROW_PITCH = READER_TOOLBAR_BUTTON + TOOLBAR_GAP
+
+/**
+ * How many rows the toolbar's buttons take at this window width. Each is drawn at least
+ * 44 wide, which with half of each gap makes a 48-wide target; where seven of those do
+ * not fit in one row (a phone under 358 wide), they take two.
+ */
+export function readerToolbarRows(windowWidth: number, buttons: number): 1 | 2 {
+  const inside = windowWidth - 2 * (TOOLBAR_SIDE + TOOLBAR_PADDING + 1)
+  return inside >= buttons * READER_TOOLBAR_BUTTON + (buttons - 1) * TOOLBAR_GAP ? 1 : 2
+}
+
 // The header's back button, title wrap and title are shared with the settings and
 // About headers, so they hold either a glyph or a short word. The filled heart's
 // `favoriteTextActive` is the song row's.
@@ -170,12 +188,11 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
     },
     readerToolbar: {
       position: 'absolute',
-      left: 10,
-      right: 10,
+      left: TOOLBAR_SIDE,
+      right: TOOLBAR_SIDE,
       bottom: 12,
-      flexDirection: 'row',
-      gap: 4,
-      padding: 6,
+      gap: TOOLBAR_GAP,
+      padding: TOOLBAR_PADDING,
       borderRadius: 20,
       borderWidth: 1,
       borderColor: palette.border,
@@ -186,10 +203,14 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
       shadowRadius: 18,
       elevation: 8,
     },
+    readerToolbarRow: {
+      flexDirection: 'row',
+      gap: TOOLBAR_GAP,
+    },
     toolbarButton: {
       flex: 1,
       minWidth: 0,
-      height: 44,
+      height: READER_TOOLBAR_BUTTON,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 12,
