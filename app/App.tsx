@@ -72,6 +72,8 @@ function AppRoot({ platform }: { platform: Platform }) {
     favoriteIds,
     toggleFavorite,
     recordSearchText,
+    searchHistory,
+    clearSearchHistory,
     recentIds,
     recordRead,
     markTutorialSeen,
@@ -159,6 +161,22 @@ function AppRoot({ platform }: { platform: Platform }) {
       libraryMode === 'recent' && filterRecentHymns(hymnCatalogue, '', shownRecentIds).length === 0,
     [libraryMode, shownRecentIds],
   )
+  const listName = useMemo(() => {
+    if (libraryMode === 'favorites') {
+      return {
+        title: 'Favourites',
+        count: filterHymns(hymnCatalogue, '', favoriteIds, 'favorites').length,
+      }
+    }
+    if (libraryMode === 'recent') {
+      return {
+        title: 'Recently Read',
+        count: filterRecentHymns(hymnCatalogue, '', shownRecentIds).length,
+      }
+    }
+    return null
+  }, [libraryMode, favoriteIds, shownRecentIds])
+  const showAllHymns = useCallback(() => setLibraryMode('all'), [])
   const openHymn = hymnCatalogue.find((hymn) => hymn.id === openHymnId)
   // The home screen built right after the reader gives focus back to that hymn's row.
   const lastOpenHymnId = usePrevious(openHymnId) ?? null
@@ -362,6 +380,10 @@ function AppRoot({ platform }: { platform: Platform }) {
         onFavorite={toggleFavorite}
         onOpen={openFromList}
         onSubmitSearch={submitSearch}
+        searchHistory={searchHistory}
+        onClearSearchHistory={clearSearchHistory}
+        listName={listName}
+        onShowAll={showAllHymns}
         menuOpen={menuOpen}
         onMenuPress={toggleMenu}
         keyboard={keyboard}

@@ -6,6 +6,7 @@ import { aboutStyles } from './styles/about'
 import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
+import { homeListStyles } from './styles/homeLists'
 import { readerStyles } from './styles/reader'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
@@ -27,6 +28,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
   return StyleSheet.create({
     ...commonStyles(context),
     ...homeStyles(context),
+    ...homeListStyles(context),
     ...songRowStyles(context),
     ...sidebarStyles(context),
     ...readerStyles(context),
