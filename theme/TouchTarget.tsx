@@ -5,6 +5,7 @@ import {
   Pressable,
   type PressableProps,
   type StyleProp,
+  StyleSheet,
   View,
   type ViewStyle,
 } from 'react-native'
@@ -61,12 +62,15 @@ export function TouchTarget({
       </Pressable>
     )
   }
+  // An absolute child is placed from inside the border, so the reach starts past it.
+  const flat = StyleSheet.flatten(style) ?? {}
+  const border = (side: number | undefined) => side ?? flat.borderWidth ?? 0
   const reachStyle: ViewStyle = {
     position: 'absolute',
-    top: -(slop.top ?? 0),
-    bottom: -(slop.bottom ?? 0),
-    left: -(slop.left ?? 0),
-    right: -(slop.right ?? 0),
+    top: -(slop.top ?? 0) - border(flat.borderTopWidth),
+    bottom: -(slop.bottom ?? 0) - border(flat.borderBottomWidth),
+    left: -(slop.left ?? 0) - border(flat.borderLeftWidth),
+    right: -(slop.right ?? 0) - border(flat.borderRightWidth),
   }
   return (
     <Pressable ref={ref} style={[style, showsOverflow]} {...pressable}>

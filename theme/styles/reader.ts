@@ -22,10 +22,13 @@ export const READER_TOOLBAR_ROOM = 104
 const TOOLBAR_SIDE = 6
 const TOOLBAR_PADDING = 6
 const TOOLBAR_GAP = 4
+// Wider than the gap within a row: two rows' reaches that met edge to edge would leave
+// the line between them to whichever a browser happens to hit first.
+const TOOLBAR_ROW_GAP = 6
 /** The toolbar buttons' least drawn width and their height. */
 export const READER_TOOLBAR_BUTTON = 44
 /** How far the second row of the toolbar stands above the first. */
-export const READER_TOOLBAR_ROW_PITCH = READER_TOOLBAR_BUTTON + TOOLBAR_GAP
+export const READER_TOOLBAR_ROW_PITCH = READER_TOOLBAR_BUTTON + TOOLBAR_ROW_GAP
 
 /**
  * How many rows the toolbar's buttons take at this window width. Each is drawn at least
@@ -191,7 +194,7 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
       left: TOOLBAR_SIDE,
       right: TOOLBAR_SIDE,
       bottom: 12,
-      gap: TOOLBAR_GAP,
+      gap: TOOLBAR_ROW_GAP,
       padding: TOOLBAR_PADDING,
       borderRadius: 20,
       borderWidth: 1,
