@@ -62,20 +62,42 @@ export function TouchTarget({
       </Pressable>
     )
   }
-  // An absolute child is placed from inside the border, so the reach starts past it.
+  // Absolute children are placed from inside the border, so the reach starts past it;
+  // it lies around the control, never over it, so that what is drawn inside stays the
+  // topmost thing at each of its points (and an accessibility checker still sees its
+  // colours against its own background).
   const flat = StyleSheet.flatten(style) ?? {}
   const border = (side: number | undefined) => side ?? flat.borderWidth ?? 0
-  const reachStyle: ViewStyle = {
-    position: 'absolute',
-    top: -(slop.top ?? 0) - border(flat.borderTopWidth),
-    bottom: -(slop.bottom ?? 0) - border(flat.borderBottomWidth),
-    left: -(slop.left ?? 0) - border(flat.borderLeftWidth),
-    right: -(slop.right ?? 0) - border(flat.borderRightWidth),
-  }
+  const [top, bottom, left, right] = [
+    slop.top ?? 0,
+    slop.bottom ?? 0,
+    slop.left ?? 0,
+    slop.right ?? 0,
+  ]
+  const [borderTop, borderBottom, borderLeft, borderRight] = [
+    border(flat.borderTopWidth),
+    border(flat.borderBottomWidth),
+    border(flat.borderLeftWidth),
+    border(flat.borderRightWidth),
+  ]
+  const across = { left: -(left + borderLeft), right: -(right + borderRight) }
+  const along = { top: -borderTop, bottom: -borderBottom }
+  const strips: [ViewStyle, number][] = [
+    [{ ...across, top: -(top + borderTop), height: top }, top],
+    [{ ...across, bottom: -(bottom + borderBottom), height: bottom }, bottom],
+    [{ ...along, left: -(left + borderLeft), width: left }, left],
+    [{ ...along, right: -(right + borderRight), width: right }, right],
+  ]
   return (
     <Pressable ref={ref} style={[style, showsOverflow]} {...pressable}>
-      <View aria-hidden testID="touchTarget.reach" style={reachStyle} />
       {children}
+      {strips.map(([strip, size], index) =>
+        size > 0 ? (
+          <View key={index} aria-hidden testID="touchTarget.reach" style={[reachStrip, strip]} />
+        ) : null,
+      )}
     </Pressable>
   )
 }
+
+const reachStrip: ViewStyle = { position: 'absolute' }
