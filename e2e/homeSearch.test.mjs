@@ -70,12 +70,16 @@ test('Enter opens the hymn of the number typed, else the first hymn found, and n
   assert.equal(await readerTitle(page).innerText(), hymn(12).title)
   await pressBack(page)
 
+  // At once, before the list has followed the text: the typed text decides.
   await field(page).fill('grace')
-  const first = await page.getByTestId('home.row').first().getAttribute('aria-label')
   await field(page).press('Enter')
   await readerTitle(page).waitFor()
-  assert.equal(`15, ${await readerTitle(page).innerText()}`, first)
+  assert.equal(await readerTitle(page).innerText(), hymn(15).title)
   await pressBack(page)
+  // It was the first hymn the list shows for the search.
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="home.rowNumber"]')?.innerText === '15',
+  )
 
   await field(page).fill('')
   await field(page).press('Enter')
