@@ -177,6 +177,21 @@ describe('the daily reminders switch', () => {
     expect(platform.notifications.scheduled).toEqual([])
   })
 
+  it("refused: the alert's second button opens the app's system settings", async () => {
+    const platform = storedWith({ notificationsEnabled: false })
+    platform.notifications.permissionGranted = false
+    await openSettings(platform)
+    await flip(true)
+    await advance(1000)
+    expect(platform.alerts.shown.at(-1)?.buttons.map((button) => button.text)).toEqual([
+      'OK',
+      'Open Settings',
+    ])
+    await act(async () => platform.alerts.press('Open Settings'))
+    expect(platform.appSettings.openCount).toBe(1)
+    expect(reminders()).not.toBeChecked()
+  })
+
   it('a failed cancellation alerts "The reminder could not be updated." and stays on', async () => {
     const platform = await openSettings(storedWith({ notificationsEnabled: true }))
     await advance(1000)

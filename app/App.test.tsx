@@ -135,6 +135,37 @@ describe('reading from the list', () => {
     expect(rowNumbers()).toEqual(['28', '128', '228', '280', '281'])
   })
 
+  it.each([
+    // Before the debounce has settled the list: the typed text decides.
+    [' 12 ', 0, 12, '["12"]'],
+    ['grace', 0, 15, '["grace"]'],
+    ['grace', 120, 15, '["grace"]'],
+  ])(
+    'Enter on "%s" after %d ms opens hymn %d and records the search as a tap does',
+    async (typed, wait, id, history) => {
+      const platform = await homeWithList()
+      fireEvent.changeText(screen.getByTestId('home.search'), typed)
+      await advance(wait)
+      fireEvent(screen.getByTestId('home.search'), 'submitEditing')
+      await act(async () => {})
+      expect(screen.getByTestId('reader.title').props.children).toBe(hymnCatalogue[id - 1]?.title)
+      expect(platform.keyboard.dismissCount).toBe(1)
+      expect(platform.store.data.get(storageKeys.searchHistory)).toBe(history)
+    },
+  )
+
+  it.each(['', '   ', 'zzzzqqq'])(
+    'Enter on "%s" opens nothing and records nothing',
+    async (typed) => {
+      const platform = await homeWithList()
+      fireEvent.changeText(screen.getByTestId('home.search'), typed)
+      fireEvent(screen.getByTestId('home.search'), 'submitEditing')
+      await advance(120)
+      expect(screen.queryByTestId('reader.screen')).toBeNull()
+      expect(platform.store.data.get(storageKeys.searchHistory)).toBe('[]')
+    },
+  )
+
   it('moves by number within 1 to 281 from the reader', async () => {
     await homeWithList()
     fireEvent.press(screen.getByLabelText(`1, ${hymnCatalogue[0]?.title}`))
@@ -464,5 +495,118 @@ describe('recently read', () => {
     expect(screen.getByTestId('reader.title').props.children).toBe(
       hymnCatalogue.find((hymn) => hymn.id === id)?.title,
     )
+  })
+})
+
+describe('the list heading', () => {
+  async function choose(testID: string) {
+    fireEvent.press(screen.getByLabelText('Open menu'))
+    await advance(400)
+    fireEvent.press(screen.getByTestId(testID))
+    await advance(400)
+  }
+
+  it.each([
+    ['sidebar.favorites', 'Favourites', 'Favourites, 2 hymns', '2'],
+    ['sidebar.recent', 'Recently Read', 'Recently Read, 1 hymn', '1'],
+  ])(
+    '%s names its list with the count, and "All hymns" goes back to every hymn',
+    async (testID, title, name, count) => {
+      const store = fakeStore({
+        [storageKeys.tutorialSeen]: 'true',
+        [storageKeys.favorites]: '[5,12]',
+        [storageKeys.recent]: '[7]',
+      })
+      await homeWithList(fakePlatform({ store }))
+      expect(screen.queryByTestId('home.listHeading')).toBeNull()
+      expect(screen.getByTestId('home.listAnnouncement').props.children).toBe('')
+
+      await choose(testID)
+      const heading = screen.getByRole('heading', { name })
+      expect(heading.props.children).toBe(title)
+      expect(
+        screen.getByTestId('home.listCount', { includeHiddenElements: true }).props.children,
+      ).toBe(Number(count))
+      expect(screen.getByTestId('home.listAnnouncement').props.children).toBe(name)
+
+      fireEvent.press(screen.getByRole('button', { name: 'Show all hymns' }))
+      expect(screen.queryByTestId('home.listHeading')).toBeNull()
+      expect(rowNumbers().slice(0, 3)).toEqual(['1', '2', '3'])
+    },
+  )
+
+  it('counts the favourites as they change, and a search does not change the count', async () => {
+    await homeWithList()
+    await choose('sidebar.favorites')
+    expect(screen.getByRole('heading', { name: 'Favourites, 0 hymns' })).toBeTruthy()
+    fireEvent.press(screen.getByRole('button', { name: 'Show all hymns' }))
+    fireEvent.press(screen.getAllByTestId('home.favorite')[0]!)
+    fireEvent.press(screen.getAllByTestId('home.favorite')[1]!)
+    await choose('sidebar.favorites')
+    fireEvent.changeText(screen.getByTestId('home.search'), '2')
+    await advance(120)
+    expect(rowNumbers()).toEqual(['2'])
+    expect(screen.getByRole('heading', { name: 'Favourites, 2 hymns' })).toBeTruthy()
+  })
+})
+
+describe('recent searches', () => {
+  const withHistory = (history: string[]) =>
+    fakePlatform({
+      store: fakeStore({
+        [storageKeys.tutorialSeen]: 'true',
+        [storageKeys.searchHistory]: JSON.stringify(history),
+      }),
+    })
+  const recentTexts = () =>
+    screen.queryAllByTestId('home.recentSearch').map((row) => row.props.accessibilityLabel)
+  const field = () => screen.getByTestId('home.search')
+
+  it('show under the empty, focused field, newest first, and go when a letter is typed', async () => {
+    await homeWithList(withHistory(['grace', '12', 'talomi']))
+    expect(recentTexts()).toEqual([])
+    fireEvent(field(), 'focus')
+    expect(recentTexts()).toEqual([
+      'Search again: grace',
+      'Search again: 12',
+      'Search again: talomi',
+    ])
+    fireEvent.changeText(field(), 'g')
+    expect(recentTexts()).toEqual([])
+    fireEvent.changeText(field(), '')
+    expect(recentTexts()).toHaveLength(3)
+    fireEvent(field(), 'blur')
+    await advance(0)
+    expect(recentTexts()).toEqual([])
+  })
+
+  it('stay while focus moves from the field to one of them', async () => {
+    await homeWithList(withHistory(['grace']))
+    fireEvent(field(), 'focus')
+    fireEvent(field(), 'blur')
+    fireEvent(screen.getByTestId('home.recentSearch'), 'focus')
+    await advance(0)
+    expect(recentTexts()).toEqual(['Search again: grace'])
+  })
+
+  it('a tap searches again; Clear forgets them all', async () => {
+    const platform = await homeWithList(withHistory(['grace', '12']))
+    fireEvent(field(), 'focus')
+    fireEvent.press(screen.getByRole('button', { name: 'Search again: 12' }))
+    expect(field().props.value).toBe('12')
+    await advance(120)
+    expect(rowNumbers()[0]).toBe('12')
+
+    fireEvent.changeText(field(), '')
+    fireEvent.press(screen.getByRole('button', { name: 'Clear recent searches' }))
+    await act(async () => {})
+    expect(recentTexts()).toEqual([])
+    expect(platform.store.data.get(storageKeys.searchHistory)).toBe('[]')
+  })
+
+  it('show nothing when none is stored', async () => {
+    await homeWithList(withHistory([]))
+    fireEvent(field(), 'focus')
+    expect(screen.queryByTestId('home.recentSearches')).toBeNull()
   })
 })

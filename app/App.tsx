@@ -13,6 +13,7 @@ import { hymnCatalogue } from '../library/catalogue'
 import { filterRecentHymns } from '../library/recent'
 import { filterServiceHymns } from '../library/service'
 import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
+import { submittedHymnId } from '../library/searchSubmit'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
 import { resolveFontFamily, resolveTheme } from '../theme/resolve'
@@ -76,6 +77,8 @@ function AppRoot({ platform }: { platform: Platform }) {
     favoriteIds,
     toggleFavorite,
     recordSearchText,
+    searchHistory,
+    clearSearchHistory,
     recentIds,
     recordRead,
     serviceIds,
@@ -88,6 +91,7 @@ function AppRoot({ platform }: { platform: Platform }) {
   const reminders = useReminders({
     notifications: platform.notifications,
     alerts,
+    appSettings: platform.appSettings,
     appState: platform.appState,
     // Defaults standing in for a record still unread must not ask for reminders.
     storageLoaded: settingsKnown,
@@ -172,6 +176,23 @@ function AppRoot({ platform }: { platform: Platform }) {
       libraryMode === 'recent' && filterRecentHymns(hymnCatalogue, '', shownRecentIds).length === 0,
     [libraryMode, shownRecentIds],
   )
+  const listName = useMemo(() => {
+    if (libraryMode === 'favorites') {
+      return {
+        title: 'Favourites',
+        count: filterHymns(hymnCatalogue, '', favoriteIds, 'favorites').length,
+      }
+    }
+    if (libraryMode === 'recent') {
+      return {
+        title: 'Recently Read',
+        count: filterRecentHymns(hymnCatalogue, '', shownRecentIds).length,
+      }
+    }
+    if (libraryMode === 'service') return { title: 'Service List', count: serviceIds.length }
+    return null
+  }, [libraryMode, favoriteIds, shownRecentIds, serviceIds])
+  const showAllHymns = useCallback(() => setLibraryMode('all'), [])
   const openHymn = hymnCatalogue.find((hymn) => hymn.id === openHymnId)
   // The home screen built right after the reader gives focus back to that hymn's row.
   const lastOpenHymnId = usePrevious(openHymnId) ?? null
@@ -284,6 +305,20 @@ function AppRoot({ platform }: { platform: Platform }) {
     },
     [walkStep],
   )
+  // Enter may come before the debounce has settled the list, so the typed text is
+  // searched afresh, in the list shown.
+  const hymnsMatching = useCallback(
+    (query: string) => {
+      if (libraryMode === 'recent') return filterRecentHymns(hymnCatalogue, query, shownRecentIds)
+      if (libraryMode === 'service') return filterServiceHymns(hymnCatalogue, query, serviceIds)
+      return filterHymns(hymnCatalogue, query, favoriteIds, libraryMode)
+    },
+    [libraryMode, shownRecentIds, serviceIds, favoriteIds],
+  )
+  const submitSearch = useCallback(() => {
+    const id = submittedHymnId(typedQueryRef.current, hymnCatalogue, hymnsMatching)
+    if (id !== null) openFromList(id)
+  }, [hymnsMatching, openFromList])
   const favoriteOpenHymn = useCallback(() => {
     if (openHymnId !== null) toggleFavorite(openHymnId)
   }, [openHymnId, toggleFavorite])
@@ -428,6 +463,11 @@ function AppRoot({ platform }: { platform: Platform }) {
         isDark={isDark}
         onFavorite={toggleFavorite}
         onOpen={openFromList}
+        onSubmitSearch={submitSearch}
+        searchHistory={searchHistory}
+        onClearSearchHistory={clearSearchHistory}
+        listName={listName}
+        onShowAll={showAllHymns}
         menuOpen={menuOpen}
         onMenuPress={toggleMenu}
         keyboard={keyboard}

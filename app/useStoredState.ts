@@ -46,6 +46,8 @@ export type StoredState = {
   searchHistory: readonly string[]
   /** Records the search field's text as it was when a hymn was opened from the list. */
   recordSearchText: (typedText: string) => void
+  /** Forgets every recent search. */
+  clearSearchHistory: () => void
   /** Hymns opened in the reader, newest first. */
   recentIds: readonly number[]
   /** Puts a hymn just opened at the front of `recentIds`. */
@@ -295,6 +297,10 @@ export function useStoredState(
     (typedText: string) => searchHistoryCell.change((history) => recordSearch(history, typedText)),
     [searchHistoryCell],
   )
+  const clearSearchHistory = useCallback(
+    () => searchHistoryCell.change(() => noSearches),
+    [searchHistoryCell],
+  )
   const recordRead = useCallback(
     (id: number) => recentCell.change((ids) => withRead(ids, id)),
     [recentCell],
@@ -312,6 +318,7 @@ export function useStoredState(
     toggleFavorite,
     searchHistory: searchHistory.value,
     recordSearchText,
+    clearSearchHistory,
     recentIds: recent.value,
     recordRead,
     serviceIds: service.value,

@@ -177,9 +177,16 @@ test('notification permission refused: the alert shows and the switch stays off'
   const reminders = toggle(page, 'Daily reminders')
   assert.equal(await reminders.isChecked(), false)
   await reminders.click()
-  await page.getByText('Notification permission was not granted.', { exact: true }).waitFor()
+  // A page cannot open the browser's settings, so the alert says where they are.
+  await page
+    .getByText(
+      "Notification permission was not granted. To turn reminders on, allow notifications for this site in the browser's site settings, behind the icon beside the address.",
+      { exact: true },
+    )
+    .waitFor()
   await page.getByText('Notifications', { exact: true }).waitFor()
   await screenshot(page, 'settings-reminders-refused')
+  assert.deepEqual(await page.getByRole('alertdialog').getByRole('button').allInnerTexts(), ['OK'])
   // The alert holds focus and hides the screen beneath until it is answered.
   await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click()
   assert.equal(await reminders.isChecked(), false)

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react'
 
 import type { AccessibilitySettings, Announcer, LayerFocus } from './accessibility'
 import type { Alerts } from './alerts'
+import type { AppSettingsPage } from './appSettings'
 import type { AppUpdates } from './appUpdates'
 import type { AppState } from './appState'
 import type { Appearance } from './appearance'
@@ -33,6 +34,7 @@ export type OverlayLook = {
 export type Platform = {
   store: KeyValueStore
   alerts: Alerts
+  appSettings: AppSettingsPage
   backButton: BackButton
   share: ShareSheet
   urls: UrlOpener

@@ -1,5 +1,6 @@
 import {
   fakeAlerts,
+  fakeAppSettings,
   fakeNotifications,
   type ScheduledNotification,
   seededRandom,
@@ -62,6 +63,7 @@ async function runSchedule(seed: number): Promise<void> {
     const created: Reminders = createReminders({
       notifications,
       alerts: fakeAlerts(),
+      appSettings: fakeAppSettings(),
       read: () => record,
       storeEnabled(enabled) {
         if (record.notificationsEnabled === enabled) return

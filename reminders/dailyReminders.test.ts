@@ -1,5 +1,6 @@
 import {
   fakeAlerts,
+  fakeAppSettings,
   fakeNotifications,
   type FakeNotifications,
 } from '../platform/fakes/fakePlatform'
@@ -16,7 +17,7 @@ const flush = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve()
 }
 
-function setUp(initial: Partial<ReminderRecord> = {}) {
+function setUp(initial: Partial<ReminderRecord> = {}, appSettings = fakeAppSettings()) {
   const notifications = fakeNotifications()
   const alerts = fakeAlerts()
   let record: ReminderRecord = { notificationsEnabled: true, userName: '', ...initial }
@@ -24,6 +25,7 @@ function setUp(initial: Partial<ReminderRecord> = {}) {
   const reminders = createReminders({
     notifications,
     alerts,
+    appSettings,
     read: () => record,
     storeEnabled(enabled) {
       stored.push(enabled)
@@ -38,6 +40,7 @@ function setUp(initial: Partial<ReminderRecord> = {}) {
   return {
     notifications,
     alerts,
+    appSettings,
     reminders,
     stored,
     change,
@@ -201,6 +204,71 @@ describe('setNotificationsEnabled', () => {
     expect(stored).toEqual([storedOn])
     // Stored off, none of a part-way pass may be left to fire.
     expect(notifications.scheduled).toHaveLength(storedOn ? 3 : 0)
+  })
+
+  describe('permission refused', () => {
+    const refuse = (appSettings = fakeAppSettings()) => {
+      const setup = setUp({ notificationsEnabled: false }, appSettings)
+      setup.notifications.permissionGranted = false
+      return setup
+    }
+
+    it("on Android offers the app's system settings beside the dismissal", async () => {
+      const { alerts, appSettings, reminders, stored } = refuse()
+      await reminders.setNotificationsEnabled(true)
+      expect(alerts.shown).toEqual([
+        {
+          title: 'Notifications',
+          message: 'Notification permission was not granted.',
+          buttons: [
+            { text: 'OK', role: 'cancel' },
+            { text: 'Open Settings', onPress: expect.any(Function) },
+          ],
+        },
+      ])
+      expect(appSettings.openCount).toBe(0)
+      alerts.press('Open Settings')
+      await flush()
+      expect(appSettings.openCount).toBe(1)
+      // Reminders stay off until the person turns them on again with permission given.
+      expect(stored).toEqual([false])
+      expect(alerts.shown).toHaveLength(1)
+    })
+
+    it('says so when the settings cannot be opened', async () => {
+      const appSettings = fakeAppSettings()
+      appSettings.control.failOn('open')
+      const { alerts, reminders } = refuse(appSettings)
+      await reminders.setNotificationsEnabled(true)
+      alerts.press('Open Settings')
+      await flush()
+      expect(alertMessages(alerts).at(-1)).toBe(
+        "Notifications: The app's settings could not be opened on this device.",
+      )
+    })
+
+    it('in a browser has one button and tells where the site settings are', async () => {
+      const { alerts, notifications, reminders } = refuse(fakeAppSettings(false))
+      notifications.runtime = 'browser'
+      await reminders.setNotificationsEnabled(true)
+      expect(alerts.shown).toEqual([
+        {
+          title: 'Notifications',
+          message:
+            "Notification permission was not granted. To turn reminders on, allow notifications for this site in the browser's site settings, behind the icon beside the address.",
+          buttons: [],
+        },
+      ])
+    })
+
+    it('at start-up shows no alert at all', async () => {
+      const { alerts, notifications, reminders, stored } = setUp()
+      notifications.permissionGranted = false
+      reminders.consider(true)
+      await flush()
+      expect(stored).toEqual([false])
+      expect(alerts.shown).toEqual([])
+    })
   })
 
   it('names the browser when the page has no notifications', async () => {

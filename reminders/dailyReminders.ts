@@ -1,4 +1,5 @@
 import type { Alerts } from '../platform/alerts'
+import type { AppSettingsPage } from '../platform/appSettings'
 import type { NotificationService, Notifications } from '../platform/notifications'
 import {
   reminderAlertMessages,
@@ -7,6 +8,9 @@ import {
   reminderContent,
   reminderGreeting,
   reminderSlots,
+  openSettingsButton,
+  openSettingsFailedMessage,
+  refusedMessage,
   unavailableMessage,
 } from './reminderTexts'
 
@@ -60,6 +64,8 @@ export type ReminderRecord = { notificationsEnabled: boolean; userName: string }
 export type ReminderHost = {
   notifications: Notifications
   alerts: Alerts
+  /** Where a refused permission can be given back. */
+  appSettings: AppSettingsPage
   /** The latest record, including what this module stored a moment ago. */
   read(): ReminderRecord
   /** Stores notificationsEnabled in the settings record. */
@@ -88,7 +94,7 @@ const noop = () => {}
  * that fired while reminders were being turned off could schedule after the cancellation.
  */
 export function createReminders(host: ReminderHost): Reminders {
-  const { notifications, alerts } = host
+  const { notifications, alerts, appSettings } = host
   let remindersStarted = false
   let hasTidiedUp = false
   let isDisposed = false
@@ -119,6 +125,18 @@ export function createReminders(host: ReminderHost): Reminders {
   const storeEnabled = (enabled: boolean) => {
     seenEnabled = enabled
     host.storeEnabled(enabled)
+  }
+  // On Android 13 and later a refusal is not asked again: the app's system settings
+  // are the only way back, so the alert offers them.
+  const alertRefused = () => {
+    if (!appSettings.canOpen) return alert(refusedMessage(notifications.runtime))
+    const openSettings = () => {
+      appSettings.open().catch(() => alert(openSettingsFailedMessage))
+    }
+    alerts.show(reminderAlertTitle, refusedMessage(notifications.runtime), [
+      { text: 'OK', role: 'cancel' },
+      { text: openSettingsButton, onPress: openSettings },
+    ])
   }
   /** The permission answer, or null when reminders were turned off while the prompt was open. */
   const askPermission = async (service: NotificationService) => {
@@ -179,7 +197,8 @@ export function createReminders(host: ReminderHost): Reminders {
       outcome = 'failed'
     }
     if (outcome === 'scheduled') return storeEnabled(true)
-    alert(reminderAlertMessages[outcome])
+    if (outcome === 'refused') alertRefused()
+    else alert(reminderAlertMessages[outcome])
     // Reminders stored off must not fire: a pass that failed part-way may have
     // scheduled some of the three, and a repeated tap may find earlier ones.
     await alive(service.cancelAllScheduled().catch(noop))

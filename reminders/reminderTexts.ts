@@ -40,6 +40,22 @@ export const reminderAlertMessages = Object.freeze({
   failed: 'The local reminder could not be scheduled on this device.',
 })
 
+/** The refused alert's button that leads to the app's page in the system settings. */
+export const openSettingsButton = 'Open Settings'
+
+export const openSettingsFailedMessage = "The app's settings could not be opened on this device."
+
+/**
+ * The refused alert's message. A page cannot open the browser's settings, so in a
+ * browser it says where notifications are allowed again.
+ */
+export function refusedMessage(runtime: NotificationRuntime): string {
+  if (runtime === 'browser') {
+    return `${reminderAlertMessages.refused} To turn reminders on, allow notifications for this site in the browser's site settings, behind the icon beside the address.`
+  }
+  return reminderAlertMessages.refused
+}
+
 export function unavailableMessage(runtime: NotificationRuntime): string {
   // In a browser the Android wording would send people looking for a build they cannot use.
   if (runtime === 'browser') {

@@ -1,7 +1,12 @@
 import { act, renderHook } from '@testing-library/react-native'
 import { useCallback, useState } from 'react'
 
-import { fakeAlerts, fakeAppState, fakeNotifications } from '../platform/fakes/fakePlatform'
+import {
+  fakeAlerts,
+  fakeAppSettings,
+  fakeAppState,
+  fakeNotifications,
+} from '../platform/fakes/fakePlatform'
 import { useReminders } from './useReminders'
 
 beforeEach(() => jest.useFakeTimers())
@@ -19,6 +24,7 @@ function mount(initial: { notificationsEnabled: boolean; userName: string }) {
     const { setNotificationsEnabled } = useReminders({
       notifications,
       alerts,
+      appSettings: fakeAppSettings(),
       appState,
       storageLoaded: true,
       ...record,

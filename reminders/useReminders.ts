@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react'
 
 import type { Alerts } from '../platform/alerts'
+import type { AppSettingsPage } from '../platform/appSettings'
 import type { AppState } from '../platform/appState'
 import type { Notifications } from '../platform/notifications'
 import { createReminders, type ReminderRecord, type Reminders } from './dailyReminders'
@@ -9,6 +10,7 @@ import { type ExactTiming, useExactTiming } from './useExactTiming'
 type UseRemindersInput = {
   notifications: Notifications
   alerts: Alerts
+  appSettings: AppSettingsPage
   appState: AppState
   storageLoaded: boolean
   notificationsEnabled: boolean
@@ -29,6 +31,7 @@ export type RemindersControl = ExactTiming & {
 export function useReminders({
   notifications,
   alerts,
+  appSettings,
   appState,
   storageLoaded,
   notificationsEnabled,
@@ -48,6 +51,7 @@ export function useReminders({
     const created = createReminders({
       notifications,
       alerts,
+      appSettings,
       read: () => record.current,
       storeEnabled(enabled) {
         // Seen at once by the next pass in the queue, before the root draws again.
@@ -60,7 +64,7 @@ export function useReminders({
       created.dispose()
       reminders.current = null
     }
-  }, [notifications, alerts])
+  }, [notifications, alerts, appSettings])
 
   useEffect(() => {
     reminders.current?.consider(storageLoaded)

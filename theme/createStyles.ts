@@ -7,6 +7,7 @@ import { commonStyles } from './styles/common'
 import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
 import { pewStyles } from './styles/pew'
+import { homeListStyles } from './styles/homeLists'
 import { readerStyles } from './styles/reader'
 import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
@@ -29,6 +30,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
   return StyleSheet.create({
     ...commonStyles(context),
     ...homeStyles(context),
+    ...homeListStyles(context),
     ...songRowStyles(context),
     ...sidebarStyles(context),
     ...readerStyles(context),

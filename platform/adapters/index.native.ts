@@ -3,6 +3,7 @@ import { inertPageKeys } from '../pageKeys'
 import type { Platform } from '../platform'
 import { nativeAccessibility, nativeAnnouncer, nativeLayerFocus } from './accessibility.native'
 import { nativeAlerts } from './alerts.native'
+import { nativeAppSettings } from './appSettings.native'
 import { storeAppUpdates } from './appUpdates'
 import { expoAudioService } from './audio'
 import { nativeBackButton } from './backButton.native'
@@ -20,6 +21,7 @@ import { nativeUrlOpener } from './urlOpener.native'
 export const realPlatform: Platform = {
   store: asyncStorageStore,
   alerts: nativeAlerts,
+  appSettings: nativeAppSettings,
   backButton: nativeBackButton,
   share: nativeShareSheet,
   urls: nativeUrlOpener,

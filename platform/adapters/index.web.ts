@@ -7,6 +7,7 @@ import { expoKeepAwake } from './keepAwake'
 import { systemAppState, systemAppearance } from './system'
 import { webAlerts } from './webAlerts'
 import { webAnnouncer } from './webAnnouncer'
+import { webAppSettings } from './webAppSettings'
 import { webAppUpdates } from './webAppUpdates'
 import { webAudio } from './webAudio'
 import { webBackButton } from './webBack'
@@ -23,6 +24,7 @@ import { webStore } from './webKeyValueStore'
 export const realPlatform: Platform = {
   store: webStore,
   alerts: webAlerts,
+  appSettings: webAppSettings,
   backButton: webBackButton,
   share: webShareSheet,
   urls: webUrlOpener,

@@ -9,6 +9,7 @@ import {
 } from './fakeAccessibility'
 import { type FakeAlerts, fakeAlerts } from './fakeAlerts'
 import { type FakeAppearance, fakeAppearance } from './fakeAppearance'
+import { type FakeAppSettings, fakeAppSettings } from './fakeAppSettings'
 import { type FakeAppState, fakeAppState } from './fakeAppState'
 import { type FakeAppUpdates, fakeAppUpdates } from './fakeAppUpdates'
 import { type FakeAudio, fakeAudio } from './fakeAudio'
@@ -29,6 +30,7 @@ import { type FakeUrlOpener, fakeUrlOpener } from './fakeUrlOpener'
 export * from './fakeAccessibility'
 export * from './fakeAlerts'
 export * from './fakeAppearance'
+export * from './fakeAppSettings'
 export * from './fakeAppState'
 export * from './fakeAppUpdates'
 export * from './fakeAudio'
@@ -56,6 +58,7 @@ export type FakePlatform = Platform & {
   backButton: FakeBackButton
   share: FakeShareSheet
   urls: FakeUrlOpener
+  appSettings: FakeAppSettings
   links: FakeLinks
   updates: FakeAppUpdates
   appearance: FakeAppearance
@@ -82,6 +85,7 @@ export function fakePlatform(overrides: Partial<FakePlatform> = {}): FakePlatfor
     backButton: fakeBackButton(),
     share: fakeShareSheet(),
     urls: fakeUrlOpener(),
+    appSettings: fakeAppSettings(),
     links: fakeLinks(),
     updates: fakeAppUpdates(),
     appearance: fakeAppearance(),

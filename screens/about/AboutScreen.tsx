@@ -9,6 +9,7 @@ import type { StyleSet } from '../../theme/createStyles'
 import { easeInOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { TouchTarget } from '../../theme/TouchTarget'
 import { useStyles } from '../../theme/useStyles'
 import { MenuButton } from '../home/MenuButton'
 import { sendFeedback } from './sendFeedback'
@@ -75,17 +76,19 @@ export function AboutScreen({
     <View role="main" style={styles.safe} testID="about.screen">
       <ScreenStatusBar isDark={isDark} />
       <View style={styles.aboutHeader}>
-        <Pressable
+        <TouchTarget
+          drawnWidth={44}
+          drawnHeight={44}
+          reach={4}
           accessibilityRole="button"
           accessibilityLabel="Back"
           android_ripple={{ color: palette.accentSoft, borderless: true }}
-          hitSlop={4}
           onPress={onBack}
           style={styles.aboutBackButton}
           testID="about.back"
         >
           <Text style={styles.aboutBackSymbol}>‹</Text>
-        </Pressable>
+        </TouchTarget>
         {/* One centred line where it fits, else two; where even two do not (the largest
             font scale on a narrow phone), Android shrinks the text until they do. */}
         <Text

@@ -35,14 +35,19 @@ import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
 import { SONG_ROW_MIN_PITCH } from '../../theme/styles/songRow'
+import { ListAnnouncement, ListHeading, type ListName } from './ListHeading'
 import { MenuButton } from './MenuButton'
+import { RecentSearches } from './RecentSearches'
 import { resultAnnouncement } from './resultAnnouncement'
 import { SkeletonList } from './SkeletonList'
 import { ServiceRow, type ServiceReorder } from './ServiceRow'
 import { SongRow } from './SongRow'
 import { useFirstScreenFirst } from './useFirstScreenFirst'
+import { useFocusWithin } from './useFocusWithin'
 import { useKeyboardHeight } from './useKeyboardHeight'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
+
+const noSearches: readonly string[] = []
 
 /** The list offset over which the header collapses and the search field rises. */
 const HEADER_COLLAPSE_RANGE = 140
@@ -76,6 +81,14 @@ export type HomeScreenProps = {
   isDark: boolean
   onFavorite: (id: number) => void
   onOpen: (id: number) => void
+  /** Enter, or the keyboard's search key, in the search field. */
+  onSubmitSearch?: () => void
+  /** The recent searches, newest first: shown under the empty, focused field. */
+  searchHistory?: readonly string[]
+  onClearSearchHistory?: () => void
+  /** The list shown, where it is not every hymn: named above it, with a way back. */
+  listName?: ListName | null
+  onShowAll?: () => void
   menuOpen: boolean
   onMenuPress: () => void
   keyboard: KeyboardEvents
@@ -113,6 +126,11 @@ export function HomeScreen({
   isDark,
   onFavorite,
   onOpen,
+  onSubmitSearch,
+  searchHistory = noSearches,
+  onClearSearchHistory,
+  listName = null,
+  onShowAll,
   menuOpen,
   onMenuPress,
   keyboard,
@@ -211,6 +229,26 @@ export function HomeScreen({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once, as the screen shows
   }, [])
 
+  const showAll = () => {
+    onShowAll?.()
+    // The button goes with the heading; the search field takes the focus it held.
+    if (inputRef.current) focus.focus(inputRef.current)
+  }
+
+  const searchFocusWithin = useFocusWithin()
+  const showsRecentSearches =
+    typedQuery === '' && searchHistory.length > 0 && searchFocusWithin.isFocusWithin
+  const searchAgain = (text: string) => {
+    onChangeQuery(text)
+    // The recent searches go as the text comes; the field keeps the focus.
+    if (inputRef.current) focus.focus(inputRef.current)
+  }
+  const clearRecentSearches = () => {
+    onClearSearchHistory?.()
+    if (inputRef.current) focus.focus(inputRef.current)
+  }
+
+  const isFieldEmpty = typedQuery.trim() === ''
   const clearSearch = () => {
     onChangeQuery('')
     // The Clear button goes with the text; the field it cleared keeps the focus.
@@ -285,9 +323,22 @@ export function HomeScreen({
               accessibilityLabel="Search hymns"
               autoCorrect={false}
               maxLength={200}
-              onBlur={() => onSearchFocus(false)}
+              onBlur={() => {
+                onSearchFocus(false)
+                searchFocusWithin.onBlur()
+              }}
               onChangeText={onChangeQuery}
-              onFocus={() => onSearchFocus(true)}
+              onFocus={() => {
+                onSearchFocus(true)
+                searchFocusWithin.onFocus()
+              }}
+              onSubmitEditing={onSubmitSearch}
+              returnKeyType="search"
+              // An empty field keeps the keyboard up (and the recent searches under
+              // it); otherwise Enter puts it away, as before, when nothing is found.
+              submitBehavior={isFieldEmpty ? 'submit' : 'blurAndSubmit'}
+              // react-native-web reads the older prop only.
+              blurOnSubmit={!isFieldEmpty}
               placeholder="Search by title, number, or lyrics..."
               placeholderTextColor={palette.muted}
               selectionColor={palette.accent}
@@ -312,6 +363,24 @@ export function HomeScreen({
           </Animated.View>
         </Animated.View>
 
+        {showsRecentSearches ? (
+          <View {...beneathMenu}>
+            <RecentSearches
+              searches={searchHistory}
+              onSearch={searchAgain}
+              onClear={clearRecentSearches}
+              onFocus={searchFocusWithin.onFocus}
+              onBlur={searchFocusWithin.onBlur}
+              styles={styles}
+            />
+          </View>
+        ) : null}
+        <ListAnnouncement list={listName} styles={styles} />
+        {listName && onShowAll ? (
+          <View {...beneathMenu}>
+            <ListHeading {...listName} onShowAll={showAll} styles={styles} />
+          </View>
+        ) : null}
         {servicePanel !== null ? <View {...beneathMenu}>{servicePanel}</View> : null}
 
         {listReady ? (

@@ -1,6 +1,7 @@
-import { Pressable, View } from 'react-native'
+import { View } from 'react-native'
 
 import type { StyleSet } from '../../theme/createStyles'
+import { TouchTarget } from '../../theme/TouchTarget'
 
 /** Where the button sits: the home title band, the settings header or the About header. */
 export type MenuButtonLook = 'home' | 'settings' | 'about'
@@ -17,22 +18,34 @@ export type MenuButtonProps = {
 function looksOf(look: MenuButtonLook, styles: StyleSet) {
   switch (look) {
     case 'home':
-      return { button: styles.menuButton, line: styles.menuLine }
+      return { button: styles.menuButton, line: styles.menuLine, width: 48, height: 44 }
     case 'settings':
-      return { button: styles.settingsMenuButton, line: styles.settingsMenuLine }
+      return {
+        button: styles.settingsMenuButton,
+        line: styles.settingsMenuLine,
+        width: 48,
+        height: 44,
+      }
     case 'about':
-      return { button: styles.aboutMenuButton, line: styles.settingsMenuLine }
+      return {
+        button: styles.aboutMenuButton,
+        line: styles.settingsMenuLine,
+        width: 42,
+        height: 42,
+      }
   }
 }
 
 /** Three bars that turn into a cross at once while the menu is open. */
 export function MenuButton({ look, open, onPress, styles, testID }: MenuButtonProps) {
-  const { button, line } = looksOf(look, styles)
+  const { button, line, width, height } = looksOf(look, styles)
   return (
-    <Pressable
+    <TouchTarget
+      drawnWidth={width}
+      drawnHeight={height}
+      reach={4}
       accessibilityRole="button"
       accessibilityLabel={open ? 'Close menu' : 'Open menu'}
-      hitSlop={4}
       onPress={onPress}
       style={button}
       testID={testID}
@@ -40,6 +53,6 @@ export function MenuButton({ look, open, onPress, styles, testID }: MenuButtonPr
       <View style={[line, open && styles.menuLineTop]} />
       <View style={[line, open && styles.menuLineMiddle]} />
       <View style={[line, open && styles.menuLineBottom]} />
-    </Pressable>
+    </TouchTarget>
   )
 }

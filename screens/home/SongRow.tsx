@@ -7,6 +7,7 @@ import type { Hymn } from '../../library/hymn'
 import { describedByProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { nativeDriver } from '../../theme/motion'
+import { TouchTarget } from '../../theme/TouchTarget'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
 import { HighlightedText, highlightParts } from './HighlightedText'
 import { songPreviewText } from './songRowText'
@@ -151,18 +152,20 @@ function SongRowView({
         <View style={styles.favoriteButton} />
       </Pressable>
       <View pointerEvents="box-none" style={styles.favoriteSlot}>
-        <Pressable
+        <TouchTarget
+          drawnWidth={44}
+          drawnHeight={44}
+          reach={6}
           accessibilityRole="button"
           accessibilityLabel={
             isFavorite ? `Remove hymn ${id} from favourites` : `Add hymn ${id} to favourites`
           }
-          hitSlop={6}
           onPress={animateFavorite}
           style={styles.favoriteButton}
           testID="home.favorite"
         >
           <Animated.Text style={heartStyle}>{isFavorite ? '♥' : '♡'}</Animated.Text>
-        </Pressable>
+        </TouchTarget>
       </View>
     </Animated.View>
   )

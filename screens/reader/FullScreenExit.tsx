@@ -1,7 +1,8 @@
 import type { RefObject } from 'react'
-import { Pressable, Text, View } from 'react-native'
+import { Text, View } from 'react-native'
 
 import type { StyleSet } from '../../theme/createStyles'
+import { TouchTarget } from '../../theme/TouchTarget'
 
 type FullScreenExitProps = {
   buttonRef: RefObject<View | null>
@@ -14,8 +15,11 @@ type FullScreenExitProps = {
 export function FullScreenExit({ buttonRef, styles, ripple, onExit }: FullScreenExitProps) {
   return (
     <View style={styles.fullScreenHeader}>
-      <Pressable
+      <TouchTarget
         ref={buttonRef}
+        // `fullScreenButton` is 40 high, and wider than 48 with its word.
+        drawnWidth={48}
+        drawnHeight={40}
         testID="reader.exit"
         role="button"
         aria-label="Exit full screen"
@@ -24,7 +28,7 @@ export function FullScreenExit({ buttonRef, styles, ripple, onExit }: FullScreen
         onPress={onExit}
       >
         <Text style={styles.fullScreenButtonText}>Exit</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   )
 }

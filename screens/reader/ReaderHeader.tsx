@@ -1,8 +1,12 @@
 import type { ReactNode, RefObject } from 'react'
-import { Pressable, Text, View } from 'react-native'
+import { Text, View } from 'react-native'
 
 import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
+import { TouchTarget } from '../../theme/TouchTarget'
+
+/** The header buttons' least drawn size, `navButton`'s. */
+export const NAV_BUTTON_SIZE = 44
 
 type ReaderHeaderProps = {
   title: string
@@ -39,7 +43,9 @@ export function ReaderHeader({
 }: ReaderHeaderProps) {
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
-      <Pressable
+      <TouchTarget
+        drawnWidth={NAV_BUTTON_SIZE}
+        drawnHeight={NAV_BUTTON_SIZE}
         testID="reader.back"
         role="button"
         aria-label="Back"
@@ -48,7 +54,7 @@ export function ReaderHeader({
         onPress={onBack}
       >
         <Text style={styles.navSymbol}>‹</Text>
-      </Pressable>
+      </TouchTarget>
       <View style={styles.readerTitleWrap}>
         <Text
           ref={titleRef}
@@ -69,7 +75,9 @@ export function ReaderHeader({
       </View>
       {serviceControl}
       {onPew ? (
-        <Pressable
+        <TouchTarget
+          drawnWidth={NAV_BUTTON_SIZE}
+          drawnHeight={NAV_BUTTON_SIZE}
           testID="reader.pew"
           role="button"
           aria-label="Pew view"
@@ -78,9 +86,11 @@ export function ReaderHeader({
           onPress={onPew}
         >
           <Text style={styles.navText}>Pew</Text>
-        </Pressable>
+        </TouchTarget>
       ) : null}
-      <Pressable
+      <TouchTarget
+        drawnWidth={NAV_BUTTON_SIZE}
+        drawnHeight={NAV_BUTTON_SIZE}
         testID="reader.share"
         role="button"
         aria-label="Share hymn"
@@ -89,8 +99,10 @@ export function ReaderHeader({
         onPress={onShare}
       >
         <Text style={styles.navIconText}>↪</Text>
-      </Pressable>
-      <Pressable
+      </TouchTarget>
+      <TouchTarget
+        drawnWidth={NAV_BUTTON_SIZE}
+        drawnHeight={NAV_BUTTON_SIZE}
         ref={themeButtonRef}
         testID="reader.theme"
         role="button"
@@ -100,7 +112,7 @@ export function ReaderHeader({
         onPress={onTheme}
       >
         <Text style={styles.navIconText}>◐</Text>
-      </Pressable>
+      </TouchTarget>
     </View>
   )
 }

@@ -1,12 +1,12 @@
-import { type LayoutChangeEvent, Text, type TextStyle, View } from 'react-native'
+import { type LayoutChangeEvent, Text, View } from 'react-native'
 
 import type { StyleSet } from '../../theme/createStyles'
 import type { DisplayBlock } from './readerBlocks'
 
 type ReaderLyricsProps = {
   blocks: readonly DisplayBlock[]
-  /** The size the lines are drawn at, over their own style. */
-  textSize: TextStyle
+  /** The size and line height the lines are drawn at, over their own style. */
+  textSize: { fontSize: number; lineHeight: number }
   showNumbers: boolean
   styles: StyleSet
   /** Where each block starts in the column, as it is laid out. */
@@ -52,7 +52,12 @@ export function ReaderLyrics({
         style={styles.verseBlock}
       >
         {showNumbers ? (
-          <Text aria-hidden testID="reader.verseNumber" style={styles.verseNumber}>
+          <Text
+            aria-hidden
+            testID="reader.verseNumber"
+            // Level with the first line, whatever its height.
+            style={[styles.verseNumber, { lineHeight: textSize.lineHeight }]}
+          >
             {block.verseNumber}
           </Text>
         ) : null}

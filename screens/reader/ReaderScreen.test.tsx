@@ -267,10 +267,10 @@ describe('ReaderScreen', () => {
     it('hides the header and toolbar, draws 4 larger, and Exit brings them back', () => {
       renderReader({ settings: withSettings({ fontSize: 34 }) })
       const line = () => flat(screen.getByText('Mu nisono'))
-      expect(line()).toMatchObject({ fontSize: 34, lineHeight: 31 })
+      expect(line()).toMatchObject({ fontSize: 34, lineHeight: 48 })
 
       fireEvent.press(button('Full screen'))
-      expect(line()).toMatchObject({ fontSize: 38, lineHeight: 31 })
+      expect(line()).toMatchObject({ fontSize: 38, lineHeight: 54 })
       expect(screen.queryByTestId('reader.toolbar')).toBeNull()
       // The header stays in the tree, out of sight and out of reach.
       expect(screen.queryByRole('button', { name: 'Back' })).toBeNull()

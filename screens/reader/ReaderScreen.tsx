@@ -5,6 +5,7 @@ import {
   type NativeSyntheticEvent,
   type ScrollView,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native'
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -22,7 +23,12 @@ import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
-import { READER_LINE_HEIGHT, READER_TOOLBAR_ROOM } from '../../theme/styles/reader'
+import {
+  READER_TOOLBAR_ROOM,
+  READER_TOOLBAR_ROW_PITCH,
+  readerLineHeight,
+  readerToolbarRows,
+} from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
 import {
@@ -34,7 +40,7 @@ import {
 } from './readerBlocks'
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
-import { ReaderToolbar } from './ReaderToolbar'
+import { ReaderToolbar, TOOLBAR_BUTTONS } from './ReaderToolbar'
 import { ServiceToggle } from './ServiceToggle'
 import { ThemePickerModal } from './ThemePickerModal'
 import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
@@ -126,6 +132,9 @@ export function ReaderScreen({
   const titleRef = useRef<Text>(null)
   const themeButtonRef = useRef<View>(null)
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
+  const isToolbarTwoRows = readerToolbarRows(useWindowDimensions().width, TOOLBAR_BUTTONS) === 2
+  // The lyrics' last lines scroll clear of the toolbar, however tall it stands.
+  const toolbarRoom = READER_TOOLBAR_ROOM + (isToolbarTwoRows ? READER_TOOLBAR_ROW_PITCH : 0)
 
   const [autoScroll, setAutoScroll] = useState(true)
   const { fullScreen, fullScreenRef, exitRef, enter, exit } = useFullScreen(hymn.id)
@@ -226,6 +235,8 @@ export function ReaderScreen({
 
   const blocks = useMemo(() => displayBlocks(hymn.verses), [hymn.verses])
   const shownBlocks = useFirstScreenOfLyrics(blocks)
+  const drawnSize = readerTextSize(pinch.fontSize, fullScreen)
+  const lineHeight = readerLineHeight(drawnSize)
   const isWhole = shownBlocks.length === blocks.length
   // Block tops, for the pew view to start at the block being read and for the reader to
   // come back to the block the pew view showed last.
@@ -239,7 +250,7 @@ export function ReaderScreen({
     const top = start === null ? undefined : blockTops.current[start.index]
     if (!whole || top === undefined || pendingStart.current === null) return
     pendingStart.current = null
-    const y = Math.max(0, top - READER_LINE_HEIGHT / 2)
+    const y = Math.max(0, top - lineHeight / 2)
     scrollPosition.current = y
     scrollRef.current?.scrollTo({ y, animated: false })
   }
@@ -251,13 +262,13 @@ export function ReaderScreen({
     onPew &&
     (() => {
       const tops = blockTops.current.slice(0, hymn.verses.length)
-      onPew(blockAtOffset(tops, scrollPosition.current, READER_LINE_HEIGHT))
+      onPew(blockAtOffset(tops, scrollPosition.current, lineHeight))
     })
   useEffect(() => {
     scrollToStart(isWhole)
   })
 
-  const textSize = { fontSize: readerTextSize(pinch.fontSize, fullScreen) }
+  const textSize = { fontSize: drawnSize, lineHeight }
   const ripple = { color: palette.border }
 
   return (
@@ -316,7 +327,9 @@ export function ReaderScreen({
             styles.readerContent,
             fullScreen
               ? styles.readerContentFullScreen
-              : bottomInset > 0 && { paddingBottom: READER_TOOLBAR_ROOM + bottomInset },
+              : (bottomInset > 0 || isToolbarTwoRows) && {
+                  paddingBottom: toolbarRoom + bottomInset,
+                },
           ]}
           scrollEventThrottle={readerTiming.scrollEventThrottleMs}
           onScroll={onScroll}
@@ -338,6 +351,7 @@ export function ReaderScreen({
           reveal={toolbarReveal}
           drop={still ? null : readerTiming.toolbarDrop}
           bottomInset={bottomInset}
+          isTwoRows={isToolbarTwoRows}
           isFirst={serviceWalk ? serviceWalk.position <= 1 : hymn.id <= 1}
           isLast={serviceWalk ? serviceWalk.position >= serviceWalk.count : hymn.id >= hymnCount}
           isFavorite={isFavorite}

@@ -1,8 +1,13 @@
 import type { RefObject } from 'react'
-import { Animated, Pressable, type StyleProp, Text, type TextStyle, View } from 'react-native'
+import { Animated, type StyleProp, Text, type TextStyle, View } from 'react-native'
 
 import { toggleButtonProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
+import { READER_TOOLBAR_BUTTON } from '../../theme/styles/reader'
+import { TouchTarget } from '../../theme/TouchTarget'
+
+/** Prev, heart, Auto, Full, A-, A+ and Next. */
+export const TOOLBAR_BUTTONS = 7
 
 type ReaderToolbarProps = {
   /** 0 hidden, 1 shown: the toolbar's opacity and how far it has risen. */
@@ -10,6 +15,8 @@ type ReaderToolbarProps = {
   /** How far the toolbar sits lower while hidden; none under reduced motion. */
   drop: number | null
   bottomInset: number
+  /** Where one row would leave a button under 48 wide to touch (`readerToolbarRows`). */
+  isTwoRows: boolean
   isFirst: boolean
   isLast: boolean
   isFavorite: boolean
@@ -29,6 +36,7 @@ export function ReaderToolbar({
   reveal,
   drop,
   bottomInset,
+  isTwoRows,
   isFirst,
   isLast,
   isFavorite,
@@ -43,6 +51,80 @@ export function ReaderToolbar({
   onSmaller,
   onLarger,
 }: ReaderToolbarProps) {
+  const buttons = [
+    <ToolbarButton
+      key="prev"
+      id="prev"
+      label="Prev"
+      name="Previous hymn"
+      disabled={isFirst}
+      styles={styles}
+      ripple={ripple}
+      onPress={() => onMove(-1)}
+    />,
+    <ToolbarButton
+      key="favorite"
+      id="favorite"
+      label={isFavorite ? '♥' : '♡'}
+      name="Favourite"
+      pressed={isFavorite}
+      labelStyle={[styles.toolbarIconText, isFavorite && styles.favoriteTextActive]}
+      styles={styles}
+      ripple={ripple}
+      onPress={onFavorite}
+    />,
+    <ToolbarButton
+      key="auto"
+      id="auto"
+      label="Auto"
+      name="Auto-scroll"
+      pressed={autoScroll}
+      active={autoScroll}
+      styles={styles}
+      ripple={ripple}
+      onPress={onAutoScroll}
+    />,
+    <ToolbarButton
+      key="full"
+      id="full"
+      label="Full"
+      name="Full screen"
+      buttonRef={fullScreenRef}
+      styles={styles}
+      ripple={ripple}
+      onPress={onFullScreen}
+    />,
+    <ToolbarButton
+      key="smaller"
+      id="smaller"
+      label="A-"
+      name="Smaller text"
+      styles={styles}
+      ripple={ripple}
+      onPress={onSmaller}
+    />,
+    <ToolbarButton
+      key="larger"
+      id="larger"
+      label="A+"
+      name="Larger text"
+      styles={styles}
+      ripple={ripple}
+      onPress={onLarger}
+    />,
+    <ToolbarButton
+      key="next"
+      id="next"
+      label="Next"
+      name="Next hymn"
+      disabled={isLast}
+      styles={styles}
+      ripple={ripple}
+      onPress={() => onMove(1)}
+    />,
+  ]
+  // On a narrow phone the hymn's moves, heart and modes stand above the text size.
+  const rows = isTwoRows ? [buttons.slice(0, 4), buttons.slice(4)] : [buttons]
   return (
     <Animated.View
       testID="reader.toolbar"
@@ -62,69 +144,11 @@ export function ReaderToolbar({
         },
       ]}
     >
-      <ToolbarButton
-        id="prev"
-        label="Prev"
-        name="Previous hymn"
-        disabled={isFirst}
-        styles={styles}
-        ripple={ripple}
-        onPress={() => onMove(-1)}
-      />
-      <ToolbarButton
-        id="favorite"
-        label={isFavorite ? '♥' : '♡'}
-        name="Favourite"
-        pressed={isFavorite}
-        labelStyle={[styles.toolbarIconText, isFavorite && styles.favoriteTextActive]}
-        styles={styles}
-        ripple={ripple}
-        onPress={onFavorite}
-      />
-      <ToolbarButton
-        id="auto"
-        label="Auto"
-        name="Auto-scroll"
-        pressed={autoScroll}
-        active={autoScroll}
-        styles={styles}
-        ripple={ripple}
-        onPress={onAutoScroll}
-      />
-      <ToolbarButton
-        id="full"
-        label="Full"
-        name="Full screen"
-        buttonRef={fullScreenRef}
-        styles={styles}
-        ripple={ripple}
-        onPress={onFullScreen}
-      />
-      <ToolbarButton
-        id="smaller"
-        label="A-"
-        name="Smaller text"
-        styles={styles}
-        ripple={ripple}
-        onPress={onSmaller}
-      />
-      <ToolbarButton
-        id="larger"
-        label="A+"
-        name="Larger text"
-        styles={styles}
-        ripple={ripple}
-        onPress={onLarger}
-      />
-      <ToolbarButton
-        id="next"
-        label="Next"
-        name="Next hymn"
-        disabled={isLast}
-        styles={styles}
-        ripple={ripple}
-        onPress={() => onMove(1)}
-      />
+      {rows.map((row, index) => (
+        <View key={index} style={styles.readerToolbarRow}>
+          {row}
+        </View>
+      ))}
     </Animated.View>
   )
 }
@@ -159,8 +183,10 @@ function ToolbarButton({
   onPress,
 }: ToolbarButtonProps) {
   return (
-    <Pressable
+    <TouchTarget
       ref={buttonRef}
+      drawnWidth={READER_TOOLBAR_BUTTON}
+      drawnHeight={READER_TOOLBAR_BUTTON}
       testID={`reader.${id}`}
       {...(pressed === undefined ? { role: 'button' as const } : toggleButtonProps(pressed))}
       aria-label={name}
@@ -179,6 +205,6 @@ function ToolbarButton({
       >
         {label}
       </Text>
-    </Pressable>
+    </TouchTarget>
   )
 }

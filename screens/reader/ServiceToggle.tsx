@@ -1,6 +1,8 @@
-import { Pressable, Text } from 'react-native'
+import { Text } from 'react-native'
 
 import type { StyleSet } from '../../theme/createStyles'
+import { TouchTarget } from '../../theme/TouchTarget'
+import { NAV_BUTTON_SIZE } from './ReaderHeader'
 
 type ServiceToggleProps = {
   isInService: boolean
@@ -19,7 +21,9 @@ export function ServiceToggle({
   onPress,
 }: ServiceToggleProps) {
   return (
-    <Pressable
+    <TouchTarget
+      drawnWidth={NAV_BUTTON_SIZE}
+      drawnHeight={NAV_BUTTON_SIZE}
       testID="reader.service"
       role="button"
       aria-label={
@@ -32,6 +36,6 @@ export function ServiceToggle({
       onPress={onPress}
     >
       <Text style={styles.navIconText}>{isInService ? '−' : '+'}</Text>
-    </Pressable>
+    </TouchTarget>
   )
 }

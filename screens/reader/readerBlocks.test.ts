@@ -5,6 +5,7 @@ import {
   readerTextSize,
   smallerFontSize,
 } from './readerBlocks'
+import { readerLineHeight } from '../../theme/styles/reader'
 
 describe('displayBlocks', () => {
   it('numbers verses only, so a chorus leaves no gap', () => {
@@ -64,5 +65,18 @@ describe('text size', () => {
     [34, true, 38],
   ])('%d in full screen %s draws at %d', (size, fullScreen, drawn) => {
     expect(readerTextSize(size, fullScreen)).toBe(drawn)
+  })
+
+  it.each([
+    [18, 31],
+    [22, 31],
+    // 23 × 31 / 22 = 32.4
+    [23, 32],
+    [30, 42],
+    [34, 48],
+    // Full screen's 34 + 4; 53.5 rounds up.
+    [38, 54],
+  ])('lines drawn at %d are %d apart', (size, lineHeight) => {
+    expect(readerLineHeight(size)).toBe(lineHeight)
   })
 })

@@ -19,6 +19,7 @@ import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { TouchTarget } from '../../theme/TouchTarget'
 import { useStyles } from '../../theme/useStyles'
 import { MenuButton } from '../home/MenuButton'
 import { largerFontSize, smallerFontSize } from '../reader/readerBlocks'
@@ -128,7 +129,9 @@ export function SettingsScreen({
             Settings
           </Text>
         </View>
-        <Pressable
+        <TouchTarget
+          drawnWidth={44}
+          drawnHeight={44}
           testID="settings.back"
           role="button"
           android_ripple={{ color: palette.border }}
@@ -136,7 +139,7 @@ export function SettingsScreen({
           onPress={onBack}
         >
           <Text style={styles.navText}>Back</Text>
-        </Pressable>
+        </TouchTarget>
       </View>
 
       <KeyboardAvoidingView behavior="height" style={styles.keyboardAvoider}>

@@ -1,11 +1,44 @@
 import { raisedCardShadow } from './common'
 import type { StyleContext, StyleEntries } from './context'
 
-/** Lyric and chorus lines keep this line height whatever the text size. */
+/** Lyric and chorus lines keep this line height at the default text size and below. */
 export const READER_LINE_HEIGHT = 31
+/** The text size at which lines are set `READER_LINE_HEIGHT` apart. */
+const READER_LINE_HEIGHT_SIZE = 22
+
+/**
+ * The line height for lyrics drawn at `fontSize`: the fixed one up to the default size,
+ * and above it in the same proportion to the size, so that large text keeps the
+ * default's spacing instead of one line's descenders meeting the next one's capitals.
+ */
+export function readerLineHeight(fontSize: number): number {
+  if (fontSize <= READER_LINE_HEIGHT_SIZE) return READER_LINE_HEIGHT
+  return Math.round((fontSize * READER_LINE_HEIGHT) / READER_LINE_HEIGHT_SIZE)
+}
 
 /** Room under the last block, so that it can scroll clear of the toolbar. */
 export const READER_TOOLBAR_ROOM = 104
+
+const TOOLBAR_SIDE = 6
+const TOOLBAR_PADDING = 6
+const TOOLBAR_GAP = 4
+// Wider than the gap within a row: two rows' reaches that met edge to edge would leave
+// the line between them to whichever a browser happens to hit first.
+const TOOLBAR_ROW_GAP = 6
+/** The toolbar buttons' least drawn width and their height. */
+export const READER_TOOLBAR_BUTTON = 44
+/** How far the second row of the toolbar stands above the first. */
+export const READER_TOOLBAR_ROW_PITCH = READER_TOOLBAR_BUTTON + TOOLBAR_ROW_GAP
+
+/**
+ * How many rows the toolbar's buttons take at this window width. Each is drawn at least
+ * 44 wide, which with half of each gap makes a 48-wide target; where seven of those do
+ * not fit in one row (a phone under 358 wide), they take two.
+ */
+export function readerToolbarRows(windowWidth: number, buttons: number): 1 | 2 {
+  const inside = windowWidth - 2 * (TOOLBAR_SIDE + TOOLBAR_PADDING + 1)
+  return inside >= buttons * READER_TOOLBAR_BUTTON + (buttons - 1) * TOOLBAR_GAP ? 1 : 2
+}
 
 // The header's back button, title wrap and title are shared with the settings and
 // About headers, so they hold either a glyph or a short word. The filled heart's
@@ -158,12 +191,11 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
     },
     readerToolbar: {
       position: 'absolute',
-      left: 10,
-      right: 10,
+      left: TOOLBAR_SIDE,
+      right: TOOLBAR_SIDE,
       bottom: 12,
-      flexDirection: 'row',
-      gap: 4,
-      padding: 6,
+      gap: TOOLBAR_ROW_GAP,
+      padding: TOOLBAR_PADDING,
       borderRadius: 20,
       borderWidth: 1,
       borderColor: palette.border,
@@ -174,10 +206,14 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
       shadowRadius: 18,
       elevation: 8,
     },
+    readerToolbarRow: {
+      flexDirection: 'row',
+      gap: TOOLBAR_GAP,
+    },
     toolbarButton: {
       flex: 1,
       minWidth: 0,
-      height: 44,
+      height: READER_TOOLBAR_BUTTON,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 12,

@@ -70,11 +70,13 @@ function storage({
   favorites = [4, 12, 28],
   recent = [28, 150, 12, 201, 77],
   service = [12, 45, 201],
+  searches = ['onaro', '12', 'talomi'],
 } = {}) {
   const localStorage = [
     { name: 'selowa-hymnal:favorites:v1', value: JSON.stringify(favorites) },
     { name: 'selowa-hymnal:recent:v1', value: JSON.stringify(recent) },
     { name: 'selowa-hymnal:service:v1', value: JSON.stringify(service) },
+    { name: 'selowa-hymnal:search-history:v1', value: JSON.stringify(searches) },
   ]
   if (tutorialSeen) localStorage.push({ name: 'selowa-hymnal:tutorial-seen:v1', value: 'true' })
   return { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] }
@@ -193,8 +195,10 @@ async function walk(colorScheme) {
   await advance(page, 1500)
   await byId(page, 'home.search').fill('onaro')
   await shoot(page, 'search', colorScheme)
+  // Emptied, the focused field shows the recent searches.
   await byId(page, 'home.search').fill('')
-  await advance(page, 300)
+  await byId(page, 'home.recentSearches').waitFor()
+  await shoot(page, 'recent-searches', colorScheme)
 
   await page.getByRole('button', { name: 'Open menu' }).click()
   await byId(page, 'sidebar.panel').waitFor()

@@ -1,0 +1,113 @@
+import type { StyleContext, StyleEntries } from './context'
+
+/** The home screen's heading over a list other than all hymns, and the recent searches. */
+export function homeListStyles({ palette, family }: StyleContext) {
+  return {
+    listHeading: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      marginHorizontal: 16,
+      marginTop: 6,
+      marginBottom: 2,
+    },
+    listHeadingTitleGroup: {
+      flex: 1,
+      minWidth: 0,
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 8,
+    },
+    listHeadingTitle: {
+      ...family,
+      flexShrink: 1,
+      color: palette.text,
+      fontSize: 17,
+      fontWeight: '800',
+    },
+    listHeadingCount: {
+      ...family,
+      minWidth: 26,
+      paddingHorizontal: 8,
+      paddingVertical: 2,
+      borderRadius: 10,
+      overflow: 'hidden',
+      color: palette.accent,
+      backgroundColor: palette.accentSoft,
+      fontSize: 13,
+      fontWeight: '800',
+      textAlign: 'center',
+    },
+    listHeadingButton: {
+      minHeight: 36,
+      paddingHorizontal: 12,
+      alignItems: 'center',
+      justifyContent: 'center',
+      borderRadius: 10,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surfaceRaised,
+    },
+    listHeadingButtonText: {
+      ...family,
+      color: palette.accent,
+      fontSize: 14,
+      fontWeight: '700',
+    },
+    recentSearches: {
+      marginHorizontal: 16,
+      marginTop: 4,
+      marginBottom: 4,
+      paddingVertical: 6,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: palette.border,
+      backgroundColor: palette.surfaceRaised,
+    },
+    recentSearchesHeader: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      paddingLeft: 14,
+      paddingRight: 6,
+    },
+    recentSearchesTitle: {
+      ...family,
+      color: palette.muted,
+      fontSize: 12,
+      fontWeight: '800',
+      letterSpacing: 1.2,
+      textTransform: 'uppercase',
+    },
+    recentSearchesClear: {
+      minHeight: 36,
+      paddingHorizontal: 10,
+      justifyContent: 'center',
+      borderRadius: 10,
+    },
+    recentSearchesClearText: {
+      ...family,
+      color: palette.accent,
+      fontSize: 13,
+      fontWeight: '700',
+    },
+    recentSearch: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 10,
+      minHeight: 48,
+      paddingHorizontal: 14,
+    },
+    recentSearchIcon: {
+      ...family,
+      color: palette.muted,
+      fontSize: 18,
+    },
+    recentSearchText: {
+      ...family,
+      flex: 1,
+      color: palette.text,
+      fontSize: 16,
+    },
+  } satisfies StyleEntries
+}
