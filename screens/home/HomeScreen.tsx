@@ -7,9 +7,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react'
 import {
   Animated,
+  Dimensions,
   Platform,
   Pressable,
   StatusBar,
@@ -34,9 +36,10 @@ import type { Palette } from '../../theme/palette'
 import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
-import { SONG_ROW_MIN_PITCH } from '../../theme/styles/songRow'
+import { LIST_TOP_PADDING, SONG_ROW_MIN_PITCH, songRowGeometry } from '../../theme/styles/songRow'
 import { MenuButton } from './MenuButton'
 import { resultAnnouncement } from './resultAnnouncement'
+import { createRowLayout } from './rowLayout'
 import { SkeletonList } from './SkeletonList'
 import { SongRow } from './SongRow'
 import { useFirstScreenFirst } from './useFirstScreenFirst'
@@ -381,9 +384,18 @@ const HymnList = memo(function HymnList({
     },
     [onScroll],
   )
+  const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width)
   const trackLayout = useCallback((event: LayoutChangeEvent) => {
     view.current.height = event.nativeEvent.layout.height
+    setListWidth(event.nativeEvent.layout.width)
   }, [])
+  // The list's whole height from the start; a new font or language mode measures anew.
+  const rowLayout = useMemo(
+    () => createRowLayout({ ...songRowGeometry, top: LIST_TOP_PADDING }, languageMode, listWidth),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the font comes with the styles
+    [languageMode, listWidth, styles],
+  )
+  const measureRow = rowLayout.measured
   const {
     rows: shown,
     keptFrom,
@@ -404,6 +416,7 @@ const HymnList = memo(function HymnList({
         languageMode={languageMode}
         styles={styles}
         onFocusTarget={onRowTarget}
+        onMeasure={measureRow}
       />
     ),
     [
@@ -417,6 +430,7 @@ const HymnList = memo(function HymnList({
       languageMode,
       styles,
       onRowTarget,
+      measureRow,
     ],
   )
   const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
@@ -439,6 +453,7 @@ const HymnList = memo(function HymnList({
       data={shown}
       keyExtractor={hymnKey}
       renderItem={renderItem}
+      getItemLayout={rowLayout.itemLayout}
       contentContainerStyle={styles.listContent}
       initialNumToRender={14}
       maxToRenderPerBatch={12}

@@ -1,5 +1,5 @@
 import { memo, useCallback, useMemo } from 'react'
-import { Animated, Pressable, Text, View } from 'react-native'
+import { Animated, type LayoutChangeEvent, Pressable, Text, View } from 'react-native'
 
 import { useReducedMotion } from '../../app/accessibility'
 
@@ -29,6 +29,8 @@ export type SongRowProps = {
   styles: StyleSet
   /** Hands over the row's open button as it is drawn (null as it goes), for focus to return to. */
   onFocusTarget?: (id: number, target: object | null) => void
+  /** Told the row's height in the list, its gap included, each time it is laid out. */
+  onMeasure?: (id: number, pitch: number) => void
 }
 
 function SongRowView({
@@ -41,6 +43,7 @@ function SongRowView({
   languageMode,
   styles,
   onFocusTarget,
+  onMeasure,
 }: SongRowProps) {
   const still = useReducedMotion()
   const pressScale = useStableAnimatedValue(1)
@@ -53,6 +56,11 @@ function SongRowView({
   const openRef = useCallback(
     (target: View | null) => onFocusTarget?.(id, target),
     [onFocusTarget, id],
+  )
+
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => onMeasure?.(id, event.nativeEvent.layout.height),
+    [onMeasure, id],
   )
 
   const pressTo = useCallback(
@@ -107,7 +115,7 @@ function SongRowView({
   // The heart is the open button's sibling, never inside it: it lies over the card's
   // right end, where the card keeps its room, so both look and take taps as one card.
   return (
-    <Animated.View style={rowMotion}>
+    <Animated.View onLayout={onMeasure && measure} style={rowMotion}>
       <Pressable
         ref={openRef}
         accessibilityRole="button"
