@@ -119,9 +119,10 @@ try {
   console.log(
     `\nWeb build in Chromium as a phone (${phone.width}×${phone.height}, scale 2, touch), ${runs} run(s):\n`,
   )
+  console.log(`Chromium ${browser.version()}`)
   console.log(conditions(results, fullSpeed, loads, settings))
   console.log('')
-  console.log(table(results, settings, only))
+  console.log(table(results, settings, only, { browser: browser.version(), fullSpeed }))
   if (profileDir) console.log(`\nTraces for DevTools' performance panel in ${profileDir}.`)
 } finally {
   await browser?.close()

@@ -4,7 +4,7 @@
 import { measureIndex } from '../phoneCpu.mjs'
 import { slowDown, tierHolder } from './calibrate.mjs'
 import { newPage, phone } from './pages.mjs'
-import { fling, tap } from './phoneInput.mjs'
+import { fling, swipeUp, tap } from './phoneInput.mjs'
 import { frameStats, sleep } from './stats.mjs'
 import { rowCost, tracedBusy } from './traces.mjs'
 
@@ -30,6 +30,31 @@ const KEYS = [
 const KEY_SETTLE_MS = 1200
 /** Rows tapped, one after the other, from the top of the list. */
 const TAPS = 5
+/** Taps each into a list still flying from a swipe, this long after the finger lifted. */
+const FLING_TAPS = 3
+const FLING_TAP_AFTER_MS = 150
+/** How long a tap into the flying list is given to open the reader before a second one. */
+const FLING_STOP_TAP_MS = 600
+const appList = '[data-testid="home.list"]'
+/** What the blank-frame sampling looks at in the app's list (see the probe). */
+const appCoverage = {
+  scroller: appList,
+  content: `${appList} > div:first-child`,
+  row: '[data-testid="home.row"]',
+  end: '[data-testid="home.footer"]',
+}
+
+const floorCoverage = { scroller: '#list', content: '#list', row: '.card' }
+
+/** Whether the field is empty before each key of KEYS, as typed from an empty field. */
+function emptyBeforeKeys() {
+  let text = ''
+  return KEYS.map((key) => {
+    const empty = text === ''
+    text = key === 'Backspace' ? text.slice(0, -1) : text + key
+    return empty
+  })
+}
 
 export async function measureFloor(browser, baseUrl, setting, fullSpeedIndex) {
   const { context, page, cdp } = await newPage(browser, baseUrl)
@@ -38,7 +63,8 @@ export async function measureFloor(browser, baseUrl, setting, fullSpeedIndex) {
     await page.goto(`${baseUrl}bench-floor.html`)
     await page.waitForSelector('.card')
     await sleep(500)
-    return { cpu, fling: await fling(page, cdp, '#list') }
+    // Sampled as the app's list is, so that both carry the sampling's cost.
+    return { cpu, fling: await fling(page, cdp, '#list', floorCoverage) }
   } finally {
     await context.close()
   }
@@ -97,6 +123,46 @@ async function measureTaps(browser, page, cdp, name, profileDir) {
   }))
 }
 
+/**
+ * A tap on a row while the list still flies from a swipe, until the reader is painted. As
+ * on a phone, a tap into a flying list may only stop it: then the finger taps again, and
+ * the figure is that tap's, with the number of taps it took beside it.
+ */
+async function measureFlingTaps(page, cdp) {
+  const results = []
+  for (let i = 0; i < FLING_TAPS; i += 1) {
+    await page.evaluate((list) => {
+      document.querySelector(list).scrollTop = 0
+    }, appList)
+    await sleep(1500)
+    await swipeUp(cdp)
+    await sleep(FLING_TAP_AFTER_MS)
+    let span = null
+    let taps = 0
+    for (let attempt = 0; attempt < 2 && !span; attempt += 1) {
+      const armed = page.evaluate(
+        (timeoutMs) => window.__bench.armTap('[data-testid="reader.text"]', timeoutMs),
+        attempt === 0 ? FLING_STOP_TAP_MS : 4000,
+      )
+      await page.waitForFunction(() => window.__benchArmed === true)
+      await page.evaluate(() => {
+        window.__benchArmed = false
+      })
+      await tap(cdp, phone.width * 0.4, phone.height * 0.6)
+      span = await armed
+      taps += 1
+    }
+    results.push({ latency: span ? span.paintedAt - span.inputAt : NaN, taps })
+    if (span) {
+      await page.getByTestId('reader.text').waitFor({ timeout: 30_000 })
+      await sleep(800)
+      await page.evaluate(() => window.history.back())
+    }
+    await settleHome(page)
+  }
+  return results
+}
+
 async function measureKeys(browser, page, name, profileDir) {
   const field = page.getByTestId('home.search')
   await field.tap()
@@ -127,8 +193,10 @@ async function measureKeys(browser, page, name, profileDir) {
   )
   await field.blur()
   await sleep(800)
+  const intoEmpty = emptyBeforeKeys()
   return spans.map((span, i) => ({
     latency: span ? span.paintedAt - span.inputAt - SEARCH_DEBOUNCE_MS : NaN,
+    intoEmpty: intoEmpty[i],
     ...busy[i],
   }))
 }
@@ -208,7 +276,7 @@ export async function measureApp(
         document.querySelector('[data-testid="home.list"]').scrollTop = 0
       })
       await sleep(1500)
-      const flingList = () => fling(page, cdp, '[data-testid="home.list"]')
+      const flingList = () => fling(page, cdp, appList, appCoverage)
       if (profileDir) {
         await tracedBusy(
           browser,
@@ -223,6 +291,10 @@ export async function measureApp(
       } else {
         result.list = await flingList()
       }
+    }
+    if (only.has('fling')) {
+      await holdTier()
+      result.flingTaps = await measureFlingTaps(page, cdp)
     }
     if (only.has('rows')) {
       await holdTier()

@@ -23,42 +23,41 @@ export async function tap(cdp, x, y) {
 }
 
 // The events carry their own time stamps, a steady 16 ms apart: the browser takes the
-// finger's speed at lift-off from them, and a slowed page acknowledges each event late,
-// which would otherwise read as a finger that stopped before it lifted, and no fling.
+// finger's speed at lift-off from them. They are also sent 16 ms apart, as a digitiser
+// reports them, without waiting for each to be acknowledged: DevTools injects a touch only
+// once the page's main thread has drawn a frame, so awaiting each one would start a busy
+// page's fling late and cut it short at the next swipe, which no phone does.
 export async function swipeUp(cdp) {
   const x = phone.width / 2
-  const start = Date.now() / 1000
-  const at = (step) => start + (step * SWIPE_MOVE_MS) / 1000
+  const start = Date.now()
+  const at = (step) => (start + step * SWIPE_MOVE_MS) / 1000
   const point = (step) => [
     { x, y: SWIPE_FROM_Y + ((SWIPE_TO_Y - SWIPE_FROM_Y) * step) / SWIPE_MOVES },
   ]
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: point(0),
-    timestamp: at(0),
-  })
+  const events = [{ type: 'touchStart', touchPoints: point(0), timestamp: at(0) }]
   for (let step = 1; step <= SWIPE_MOVES; step += 1) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(step),
-      timestamp: at(step),
-    })
+    events.push({ type: 'touchMove', touchPoints: point(step), timestamp: at(step) })
   }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(SWIPE_MOVES),
-  })
+  events.push({ type: 'touchEnd', touchPoints: [], timestamp: at(SWIPE_MOVES) })
+  const sent = []
+  for (const event of events) {
+    await sleep(Math.max(0, event.timestamp * 1000 - Date.now()))
+    sent.push(cdp.send('Input.dispatchTouchEvent', event))
+  }
+  await Promise.all(sent)
 }
 
-/** Swipes the scroller up again and again until it reaches its end, counting frames. */
-export async function fling(page, cdp, scrollerSelector) {
+/**
+ * Swipes the scroller up again and again until it reaches its end, counting frames;
+ * with `coverage` (see the probe's startFrames), also the frames with part of it blank.
+ */
+export async function fling(page, cdp, scrollerSelector, coverage = null) {
   const atEnd = () =>
     page.evaluate((selector) => {
       const scroller = document.querySelector(selector)
       return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
     }, scrollerSelector)
-  await page.evaluate(() => window.__bench.startFrames())
+  await page.evaluate((list) => window.__bench.startFrames(list), coverage)
   let swipes = 0
   while (swipes < SWIPES_MAX && !(await atEnd())) {
     const started = Date.now()

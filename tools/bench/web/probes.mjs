@@ -35,7 +35,6 @@ export function pageProbe() {
       channel.port2.postMessage(null)
     })
   probe.afterNextPaint = afterNextPaint
-
   const watchSplash = () => {
     const seen = () => {
       if (probe.splashAt !== null) return true
@@ -62,12 +61,50 @@ export function pageProbe() {
   if (document.documentElement) watchSplash()
   else document.addEventListener('DOMContentLoaded', watchSplash)
 
-  probe.startFrames = () => {
+  // Whether part of a list's viewport shows no row where one belongs: a gap between two
+  // rows wider than their own gap, or none under the viewport's top or above its bottom
+  // while the list goes on. `list` is { scroller, content, row, end? }: the scrolling
+  // element, the one whose children are the cells, a row inside a cell, and what follows
+  // the last row (else the last cell is the end). Cells are measured, not the rows, whose
+  // entrance moves them. A row is counted from the moment it is laid out, entrance or not.
+  const ROW_GAP_SLACK = 12
+  const hasBlank = (list) => {
+    const scroller = document.querySelector(list.scroller)
+    const content = document.querySelector(list.content)
+    if (!scroller || !content) return false
+    const view = scroller.getBoundingClientRect()
+    const cells = []
+    for (const cell of content.children) {
+      if (!cell.matches(list.row) && !cell.querySelector(list.row)) continue
+      const box = cell.getBoundingClientRect()
+      if (box.height > 0) cells.push(box)
+    }
+    const endNode = list.end ? document.querySelector(list.end) : null
+    const rowsEnd = endNode ? endNode.getBoundingClientRect().top : (cells.at(-1)?.bottom ?? 0)
+    const contentTop = content.getBoundingClientRect().top
+    // Where rows belong within the viewport: from the first row's place to the last one's end.
+    const from = Math.max(view.top, contentTop + ROW_GAP_SLACK)
+    const to = Math.min(view.bottom, rowsEnd)
+    if (to - from <= ROW_GAP_SLACK) return false
+    let cursor = from
+    for (const box of cells) {
+      if (box.bottom <= cursor || box.top >= to) continue
+      if (box.top > cursor + ROW_GAP_SLACK) return true
+      cursor = Math.max(cursor, box.bottom)
+      if (cursor >= to) return false
+    }
+    return cursor < to - ROW_GAP_SLACK
+  }
+
+  probe.startFrames = (list = null) => {
     const frames = []
+    const blank = []
     probe.frames = frames
+    probe.blank = blank
     const tick = (time) => {
       if (probe.frames !== frames) return
       frames.push(time)
+      if (list) blank.push(hasBlank(list))
       requestAnimationFrame(tick)
     }
     requestAnimationFrame(tick)
@@ -75,11 +112,12 @@ export function pageProbe() {
   }
   probe.stopFrames = () => {
     const frames = probe.frames ?? []
+    const blank = probe.blank ?? []
     probe.frames = null
     const from = probe.framesFrom
     const to = performance.now()
     const tasks = probe.longTasks.filter((task) => task.start >= from && task.start < to)
-    return { frames, tasks }
+    return { frames, tasks, blank }
   }
 
   // An interaction: from the input event (its time stamp, when the finger lifted or the
@@ -129,9 +167,14 @@ export function pageProbe() {
   }
 
   // A tap until the reader's lyrics are painted.
-  probe.armTap = (lyricsSelector) =>
-    armInteraction('touchend', () => {
-      const lyrics = document.querySelector(lyricsSelector)
-      return lyrics !== null && lyrics.textContent.trim() !== ''
-    })
+  probe.armTap = (lyricsSelector, timeoutMs = 4000) =>
+    armInteraction(
+      'touchend',
+      () => {
+        const lyrics = document.querySelector(lyricsSelector)
+        return lyrics !== null && lyrics.textContent.trim() !== ''
+      },
+      0,
+      timeoutMs,
+    )
 }

@@ -4,23 +4,30 @@ import { median, worst } from './stats.mjs'
 
 const tapLatency = (r) => median(r.app.taps.map((t) => t.latency))
 const keyLatency = (r) => median(r.app.keys.map((k) => k.latency))
+const keyIntoEmptyLatency = (r) =>
+  median(r.app.keys.filter((k) => k.intoEmpty).map((k) => k.latency))
 
 // Each: name, how a run gives it, digits, and the targets by tier as [test, text].
 const figures = [
   ['first paint (ms)', (r) => r.app.startup.firstPaint, 0],
-  ['splash title painted (ms)', (r) => r.app.startup.splashPaintedAt, 0],
+  [
+    'splash title painted (ms)',
+    (r) => r.app.startup.splashPaintedAt,
+    0,
+    { low: ['≤', 1000], mid: ['≤', 300] },
+  ],
   [
     'longest start-up task (ms)',
     (r) => r.app.startup.longestTask,
     0,
-    { low: ['≤', 400], mid: ['≤', 200] },
+    { low: ['≤', 300], mid: ['≤', 100] },
   ],
   ['bytes before the splash (KiB)', (r) => r.app.startup.bytes / 1024, 0],
   [
     'tap a row → reader painted (ms, median)',
     (r) => tapLatency(r),
     0,
-    { low: ['≤', 300], mid: ['≤', 150] },
+    { low: ['≤', 200], mid: ['≤', 60] },
     'taps',
   ],
   [
@@ -52,6 +59,13 @@ const figures = [
     'keys',
   ],
   [
+    'keystroke into an empty field → list painted, past the debounce (ms, median)',
+    (r) => keyIntoEmptyLatency(r),
+    0,
+    { low: ['≤', 150], mid: ['≤', 50] },
+    'keys',
+  ],
+  [
     'keystroke → list painted, past the debounce (ms, worst)',
     (r) => worst(r.app.keys.map((k) => k.latency)),
     0,
@@ -76,10 +90,23 @@ const figures = [
     'fling: frames over 50 ms (%)',
     (r) => r.app.list.over50Share,
     1,
-    { low: ['≤', 2], mid: ['≤', 1] },
+    { low: ['≤', 5], mid: ['≤', 1] },
     'list',
   ],
-  ['fling: worst frame (ms)', (r) => r.app.list.worst, 0, { mid: ['≤', 67] }, 'list'],
+  [
+    'fling: worst frame (ms)',
+    (r) => r.app.list.worst,
+    0,
+    { low: ['≤', 100], mid: ['≤', 67] },
+    'list',
+  ],
+  [
+    'fling: blank frames, part of the list without its rows (%)',
+    (r) => r.app.list.blankShare,
+    1,
+    { low: ['≤', 5], mid: ['≤', 1] },
+    'list',
+  ],
   ['fling: p95 frame (ms)', (r) => r.app.list.p95, 1, null, 'list'],
   ['floor fling: p95 frame (ms)', (r) => r.floor.fling.p95, 1, null, 'list'],
   [
@@ -99,10 +126,31 @@ const figures = [
     (r) => r.floor.fling.swipes,
   ],
   [
+    'fling: swipes to the end, app over floor (×)',
+    (r) => r.app.list.swipes / r.floor.fling.swipes,
+    2,
+    { low: ['≤', 1.5], mid: ['≤', 1.2] },
+    'list',
+  ],
+  [
+    'tap a row during a fling → reader painted (ms, median)',
+    (r) => median(r.app.flingTaps.map((t) => t.latency)),
+    0,
+    { low: ['≤', 250], mid: ['≤', 80] },
+    'list',
+  ],
+  [
+    'tap during a fling: taps until the reader opened (median)',
+    (r) => median(r.app.flingTaps.map((t) => t.taps)),
+    0,
+    null,
+    'list',
+  ],
+  [
     'row built: script, style, layout and paint (ms a row)',
     (r) => r.app.rows.total,
     2,
-    null,
+    { low: ['≤', 9], mid: ['≤', 2.5] },
     'rows',
   ],
   ['row built: script (ms a row)', (r) => r.app.rows.script, 2, null, 'rows'],
@@ -141,7 +189,7 @@ function targetCell(target, value) {
   if (!target) return ''
   const [, limit] = target
   const met = Number.isFinite(value) && value <= limit
-  return `≤ ${fmt(limit, 0)} ${met ? 'met' : 'NOT met'}`
+  return `≤ ${fmt(limit, Number.isInteger(limit) ? 0 : 1)} ${met ? 'met' : 'NOT met'}`
 }
 
 export function settingTitle(setting) {
@@ -150,10 +198,14 @@ export function settingTitle(setting) {
     : `${setting.key} CPU`
 }
 
-/** `settings` as the run was given them; `only` the set of parts measured. */
-export function table(results, settings, only) {
+/**
+ * `settings` as the run was given them; `only` the set of parts measured; `browser` the
+ * Chromium version and `fullSpeed` the 1× indexes, which head the table so that it is never
+ * read apart from the browser and the machine's speed it was taken at.
+ */
+export function table(results, settings, only, { browser, fullSpeed }) {
   const hasTargets = settings.some((setting) => setting.tier)
-  const header = ['figure']
+  const header = [`figure (Chromium ${browser}, 1× index ${summary(fullSpeed, 0).text})`]
   for (const setting of settings) {
     header.push(`${settingTitle(setting)}: median [range]`)
     if (hasTargets) header.push('target')

@@ -10,7 +10,7 @@ export function quantile(values, q) {
 export const median = (values) => quantile(values, 0.5)
 export const worst = (values) => (values.length ? Math.max(...values) : NaN)
 
-export function frameStats({ frames, tasks }) {
+export function frameStats({ frames, tasks, blank = [] }) {
   const deltas = []
   for (let i = 1; i < frames.length; i += 1) deltas.push(frames[i] - frames[i - 1])
   const over50 = deltas.filter((d) => d > 50).length
@@ -20,5 +20,7 @@ export function frameStats({ frames, tasks }) {
     p95: quantile(deltas, 0.95),
     worst: worst(deltas),
     longTasks: tasks.length,
+    // Of the frames sampled for what they showed, the share with part of the list blank.
+    blankShare: blank.length ? (100 * blank.filter(Boolean).length) / blank.length : NaN,
   }
 }
