@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   type ReactNode,
   useCallback,
@@ -41,7 +42,7 @@ import { MenuButton } from './MenuButton'
 import { resultAnnouncement } from './resultAnnouncement'
 import { createRowLayout } from './rowLayout'
 import { SkeletonList } from './SkeletonList'
-import { SongRow } from './SongRow'
+import { SongRow, type SongRowProps, sameRowProps } from './SongRow'
 import { useFirstScreenFirst } from './useFirstScreenFirst'
 import { useKeyboardHeight } from './useKeyboardHeight'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
@@ -453,6 +454,7 @@ const HymnList = memo(function HymnList({
       data={shown}
       keyExtractor={hymnKey}
       renderItem={renderItem}
+      CellRendererComponent={HymnCell}
       getItemLayout={rowLayout.itemLayout}
       contentContainerStyle={styles.listContent}
       initialNumToRender={14}
@@ -491,6 +493,34 @@ function heldOffsetListener(target: Animated.Value) {
     target.setValue(next)
   }
 }
+
+type CellProps = ViewProps & { children?: ReactNode; onFocusCapture?: unknown }
+
+function rowPropsOf(children: ReactNode): SongRowProps | null {
+  const row = Array.isArray(children) ? children[0] : children
+  return isValidElement(row) && row.type === SongRow ? (row.props as SongRowProps) : null
+}
+
+/**
+ * The list draws every cell of its window again at each batch, with new handlers that do
+ * the same; a cell whose row would not be drawn again is not drawn again either.
+ */
+const HymnCell = memo(
+  function HymnCell({ children, style, onLayout, onFocusCapture }: CellProps) {
+    return (
+      // The list follows focus through the cell, which native views take as well.
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
+        {children}
+      </View>
+    )
+  },
+  (prev, next) => {
+    if (prev.style !== next.style || prev.onLayout !== next.onLayout) return false
+    const before = rowPropsOf(prev.children)
+    const after = rowPropsOf(next.children)
+    return before !== null && after !== null && sameRowProps(before, after)
+  },
+)
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)

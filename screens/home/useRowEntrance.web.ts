@@ -57,6 +57,8 @@ function entranceStyles(generation: number, still: boolean) {
   return StyleSheet.create(styles)
 }
 
+const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
+
 const generations = [entranceStyles(0, false), entranceStyles(1, false)] as const
 const stillGenerations = [entranceStyles(0, true), entranceStyles(1, true)] as const
 
@@ -67,7 +69,8 @@ const stillGenerations = [entranceStyles(0, true), entranceStyles(1, true)] as c
 export function useRowEntrance(
   id: number,
   index: number,
-  pressScale: Animated.Value,
+  /** Null until the row is first pressed. */
+  pressScale: Animated.Value | null,
   still = false,
 ) {
   const [shown, setShown] = useState({ id, index, generation: 0 })
@@ -76,8 +79,10 @@ export function useRowEntrance(
   }
   const step = Math.min(index, ENTRANCE_MAX_STEPS)
   const entrance = (still ? stillGenerations : generations)[shown.generation === 0 ? 0 : 1][step]
-  return useMemo(
-    () => (still ? entrance : [entrance, { transform: [{ scale: pressScale }] }]),
-    [entrance, pressScale, still],
-  )
+  return useMemo(() => {
+    if (still) return entrance
+    // Until the first press a still scale stands in, which keeps the row on the transform
+    // it will have, so the entrance's end does not lay it out again.
+    return [entrance, pressScale ? { transform: [{ scale: pressScale }] } : idle.row]
+  }, [entrance, pressScale, still])
 }
