@@ -309,3 +309,29 @@ describe('createStyles, with every screen file filled', () => {
     })
   })
 })
+
+describe('createStyles, compiled as read', () => {
+  it('compiles an entry once, when first read, and hands out the same style after', () => {
+    const create = jest.spyOn(StyleSheet, 'create')
+    try {
+      const styles = createStyles(lightPalette, undefined)
+      expect(create).not.toHaveBeenCalled()
+      const row = styles.songRow
+      expect(create).toHaveBeenCalledTimes(1)
+      expect(styles.songRow).toBe(row)
+      expect(create).toHaveBeenCalledTimes(1)
+      expect(StyleSheet.flatten(row)).toMatchObject({ minHeight: 80, marginBottom: 10 })
+    } finally {
+      create.mockRestore()
+    }
+  })
+
+  it('lists and spreads every entry like a plain set', () => {
+    const styles = createStyles(lightPalette, undefined)
+    const keys = Object.keys(styles)
+    expect(keys).toEqual(expect.arrayContaining(['safe', 'songRow', 'splashTitle']))
+    const spread: Record<string, unknown> = { ...styles }
+    expect(Object.keys(spread)).toEqual(keys)
+    expect(spread.splashTitle).toBe(styles.splashTitle)
+  })
+})

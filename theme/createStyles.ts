@@ -27,7 +27,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     onAccent: onAccentLabelOn(palette),
     statusBarHeight: StatusBar.currentHeight ?? 0,
   }
-  return StyleSheet.create({
+  return compiledOnUse({
     ...commonStyles(context),
     ...homeStyles(context),
     ...homeListStyles(context),
@@ -46,3 +46,23 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
 }
 
 export type StyleSet = ReturnType<typeof createStyles>
+
+/**
+ * The set as StyleSheet.create makes it, each entry compiled when it is first read. In a
+ * browser compiling an entry writes its CSS rules, and the whole set, a few hundred entries
+ * for every screen, took longer than drawing the splash, which reads a dozen of them.
+ */
+function compiledOnUse<T extends StyleSheet.NamedStyles<T>>(entries: T): T {
+  const sheet = {} as T
+  for (const key of Object.keys(entries) as (keyof T & string)[]) {
+    let compiled: T[typeof key] | undefined
+    Object.defineProperty(sheet, key, {
+      enumerable: true,
+      get() {
+        compiled ??= StyleSheet.create({ [key]: entries[key] } as Pick<T, typeof key>)[key]
+        return compiled
+      },
+    })
+  }
+  return sheet
+}

@@ -1,4 +1,5 @@
 import {
+  isValidElement,
   memo,
   type ReactNode,
   useCallback,
@@ -7,9 +8,11 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
 } from 'react'
 import {
   Animated,
+  Dimensions,
   Platform,
   Pressable,
   StatusBar,
@@ -34,14 +37,15 @@ import type { Palette } from '../../theme/palette'
 import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
-import { SONG_ROW_MIN_PITCH } from '../../theme/styles/songRow'
+import { LIST_TOP_PADDING, SONG_ROW_MIN_PITCH, songRowGeometry } from '../../theme/styles/songRow'
 import { ListAnnouncement, ListHeading, type ListName } from './ListHeading'
 import { MenuButton } from './MenuButton'
 import { RecentSearches } from './RecentSearches'
 import { resultAnnouncement } from './resultAnnouncement'
+import { createRowLayout } from './rowLayout'
 import { SkeletonList } from './SkeletonList'
 import { ServiceRow, type ServiceReorder } from './ServiceRow'
-import { SongRow } from './SongRow'
+import { SongRow, type SongRowProps, sameRowProps } from './SongRow'
 import { useFirstScreenFirst } from './useFirstScreenFirst'
 import { useFocusWithin } from './useFocusWithin'
 import { useKeyboardHeight } from './useKeyboardHeight'
@@ -468,9 +472,18 @@ const HymnList = memo(function HymnList({
     },
     [onScroll],
   )
+  const [listWidth, setListWidth] = useState(() => Dimensions.get('window').width)
   const trackLayout = useCallback((event: LayoutChangeEvent) => {
     view.current.height = event.nativeEvent.layout.height
+    setListWidth(event.nativeEvent.layout.width)
   }, [])
+  // The list's whole height from the start; a new font or language mode measures anew.
+  const rowLayout = useMemo(
+    () => createRowLayout({ ...songRowGeometry, top: LIST_TOP_PADDING }, languageMode, listWidth),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the font comes with the styles
+    [languageMode, listWidth, styles],
+  )
+  const measureRow = rowLayout.measured
   const {
     rows: shown,
     keptFrom,
@@ -492,6 +505,8 @@ const HymnList = memo(function HymnList({
           languageMode={languageMode}
           styles={styles}
           onFocusTarget={onRowTarget}
+          // A service row's buttons make it taller than a song row: the list measures those itself.
+          onMeasure={reorder ? undefined : measureRow}
         />
       )
       return reorder ? (
@@ -514,6 +529,7 @@ const HymnList = memo(function HymnList({
       styles,
       onRowTarget,
       reorder,
+      measureRow,
     ],
   )
   const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
@@ -536,6 +552,8 @@ const HymnList = memo(function HymnList({
       data={shown}
       keyExtractor={hymnKey}
       renderItem={renderItem}
+      CellRendererComponent={HymnCell}
+      getItemLayout={reorder ? undefined : rowLayout.itemLayout}
       contentContainerStyle={styles.listContent}
       initialNumToRender={14}
       maxToRenderPerBatch={12}
@@ -573,6 +591,34 @@ function heldOffsetListener(target: Animated.Value) {
     target.setValue(next)
   }
 }
+
+type CellProps = ViewProps & { children?: ReactNode; onFocusCapture?: unknown }
+
+function rowPropsOf(children: ReactNode): SongRowProps | null {
+  const row = Array.isArray(children) ? children[0] : children
+  return isValidElement(row) && row.type === SongRow ? (row.props as SongRowProps) : null
+}
+
+/**
+ * The list draws every cell of its window again at each batch, with new handlers that do
+ * the same; a cell whose row would not be drawn again is not drawn again either.
+ */
+const HymnCell = memo(
+  function HymnCell({ children, style, onLayout, onFocusCapture }: CellProps) {
+    return (
+      // The list follows focus through the cell, which native views take as well.
+      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
+        {children}
+      </View>
+    )
+  },
+  (prev, next) => {
+    if (prev.style !== next.style || prev.onLayout !== next.onLayout) return false
+    const before = rowPropsOf(prev.children)
+    const after = rowPropsOf(next.children)
+    return before !== null && after !== null && sameRowProps(before, after)
+  },
+)
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)

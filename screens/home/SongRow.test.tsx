@@ -166,6 +166,29 @@ describe('the entrance', () => {
   })
 })
 
+describe('the press', () => {
+  it('shrinks the card while it is held and brings it back when let go, from the first touch on', () => {
+    showRow()
+    advance(600)
+    const scale = () => {
+      const tree = screen.toJSON()
+      const style = StyleSheet.flatten(tree && !Array.isArray(tree) ? tree.props.style : undefined)
+      const transform = (style?.transform ?? []) as { scale?: number }[]
+      return transform.reduce((product, part) => product * (part.scale ?? 1), 1)
+    }
+    expect(scale()).toBe(1)
+    const card = screen.getByLabelText('1, Oru davi selam')
+    for (let touch = 0; touch < 2; touch += 1) {
+      fireEvent(card, 'pressIn')
+      advance(400)
+      expect(scale()).toBeCloseTo(0.98, 2)
+      fireEvent(card, 'pressOut')
+      advance(400)
+      expect(scale()).toBeCloseTo(1, 2)
+    }
+  })
+})
+
 describe('redrawing on a new search text', () => {
   // first: title "Oru davi selam", preview "Oru davi selam nuro Peli ma toravi"
   const props: SongRowProps = {

@@ -1,5 +1,5 @@
-import { memo, useCallback, useMemo } from 'react'
-import { Animated, Pressable, Text, View } from 'react-native'
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react'
+import { Animated, type LayoutChangeEvent, Pressable, Text, View } from 'react-native'
 
 import { useReducedMotion } from '../../app/accessibility'
 
@@ -8,7 +8,6 @@ import { describedByProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { nativeDriver } from '../../theme/motion'
 import { TouchTarget } from '../../theme/TouchTarget'
-import { useStableAnimatedValue } from './useStableAnimatedValue'
 import { HighlightedText, highlightParts } from './HighlightedText'
 import { songPreviewText } from './songRowText'
 import { useRowEntrance } from './useRowEntrance'
@@ -30,6 +29,8 @@ export type SongRowProps = {
   styles: StyleSet
   /** Hands over the row's open button as it is drawn (null as it goes), for focus to return to. */
   onFocusTarget?: (id: number, target: object | null) => void
+  /** Told the row's height in the list, its gap included, each time it is laid out. */
+  onMeasure?: (id: number, pitch: number) => void
 }
 
 function SongRowView({
@@ -42,10 +43,16 @@ function SongRowView({
   languageMode,
   styles,
   onFocusTarget,
+  onMeasure,
 }: SongRowProps) {
   const still = useReducedMotion()
-  const pressScale = useStableAnimatedValue(1)
-  const heartScale = useStableAnimatedValue(1)
+  // Made at the first touch: most rows a fling builds are never touched, and an animated
+  // value in a view's style is set up and followed in every drawing of it.
+  const [pressScale, setPressScale] = useState<Animated.Value | null>(null)
+  const [heartScale, setHeartScale] = useState<Animated.Value | null>(null)
+  // What the first touch asked of a value that is only now being drawn.
+  const firstPress = useRef<number | null>(null)
+  const firstPop = useRef(false)
 
   const { id } = hymn
   // With less motion the row only fades in, on the same delay, and does not shrink
@@ -56,15 +63,34 @@ function SongRowView({
     [onFocusTarget, id],
   )
 
+  const measure = useCallback(
+    (event: LayoutChangeEvent) => onMeasure?.(id, event.nativeEvent.layout.height),
+    [onMeasure, id],
+  )
+
   const pressTo = useCallback(
-    (toValue: number) =>
-      Animated.spring(pressScale, {
-        toValue,
-        ...pressSpring,
-        useNativeDriver: nativeDriver,
-      }).start(),
+    (toValue: number) => {
+      if (!pressScale) {
+        firstPress.current = toValue
+        setPressScale(new Animated.Value(1))
+        return
+      }
+      springPress(pressScale, toValue)
+    },
     [pressScale],
   )
+  // Started once the view draws the new value, so the native driver has it to move.
+  useLayoutEffect(() => {
+    const toValue = firstPress.current
+    if (!pressScale || toValue === null) return
+    firstPress.current = null
+    springPress(pressScale, toValue)
+  }, [pressScale])
+  useLayoutEffect(() => {
+    if (!heartScale || !firstPop.current) return
+    firstPop.current = false
+    popHeart(heartScale)
+  }, [heartScale])
   // Handlers and styles keep their identity between drawings: a new style array on an
   // animated view rebuilds its animated props, and new handlers rebuild the press setup.
   const open = useCallback(() => onOpen(id), [onOpen, id])
@@ -76,29 +102,19 @@ function SongRowView({
   )
 
   const animateFavorite = useCallback(() => {
-    Animated.sequence([
-      Animated.spring(heartScale, {
-        toValue: 1.22,
-        damping: 8,
-        stiffness: 260,
-        ...heartRest,
-        useNativeDriver: nativeDriver,
-      }),
-      Animated.spring(heartScale, {
-        toValue: 1,
-        damping: 10,
-        stiffness: 220,
-        ...heartRest,
-        useNativeDriver: nativeDriver,
-      }),
-    ]).start()
+    if (heartScale) {
+      popHeart(heartScale)
+    } else {
+      firstPop.current = true
+      setHeartScale(new Animated.Value(1))
+    }
     onFavorite(id)
   }, [heartScale, onFavorite, id])
   const heartStyle = useMemo(
     () => [
       styles.favoriteIconText,
       isFavorite && styles.favoriteTextActive,
-      !still && { transform: [{ scale: heartScale }] },
+      !still && heartScale && { transform: [{ scale: heartScale }] },
     ],
     [styles.favoriteIconText, styles.favoriteTextActive, isFavorite, still, heartScale],
   )
@@ -108,7 +124,7 @@ function SongRowView({
   // The heart is the open button's sibling, never inside it: it lies over the card's
   // right end, where the card keeps its room, so both look and take taps as one card.
   return (
-    <Animated.View style={rowMotion}>
+    <Animated.View onLayout={onMeasure && measure} style={rowMotion}>
       <Pressable
         ref={openRef}
         accessibilityRole="button"
@@ -169,6 +185,29 @@ function SongRowView({
       </View>
     </Animated.View>
   )
+}
+
+function springPress(pressScale: Animated.Value, toValue: number) {
+  Animated.spring(pressScale, { toValue, ...pressSpring, useNativeDriver: nativeDriver }).start()
+}
+
+function popHeart(heartScale: Animated.Value) {
+  Animated.sequence([
+    Animated.spring(heartScale, {
+      toValue: 1.22,
+      damping: 8,
+      stiffness: 260,
+      ...heartRest,
+      useNativeDriver: nativeDriver,
+    }),
+    Animated.spring(heartScale, {
+      toValue: 1,
+      damping: 10,
+      stiffness: 220,
+      ...heartRest,
+      useNativeDriver: nativeDriver,
+    }),
+  ]).start()
 }
 
 function sameMark(text: string, before: string, after: string): boolean {

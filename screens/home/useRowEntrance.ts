@@ -18,7 +18,8 @@ import { useStableAnimatedValue } from './useStableAnimatedValue'
 export function useRowEntrance(
   id: number,
   index: number,
-  pressScale: Animated.Value,
+  /** Null until the row is first pressed. */
+  pressScale: Animated.Value | null,
   still = false,
 ) {
   const rowOpacity = useStableAnimatedValue(0)
@@ -55,7 +56,7 @@ export function useRowEntrance(
             opacity: rowOpacity,
             transform: [
               { translateY: rowOffsetY },
-              { scale: Animated.multiply(rowScale, pressScale) },
+              { scale: pressScale ? Animated.multiply(rowScale, pressScale) : rowScale },
             ],
           },
     [still, rowOpacity, rowOffsetY, rowScale, pressScale],

@@ -57,8 +57,16 @@ function entranceStyles(generation: number, still: boolean) {
   return StyleSheet.create(styles)
 }
 
-const generations = [entranceStyles(0, false), entranceStyles(1, false)] as const
-const stillGenerations = [entranceStyles(0, true), entranceStyles(1, true)] as const
+const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
+
+type Generations = readonly [ReturnType<typeof entranceStyles>, ReturnType<typeof entranceStyles>]
+// Written into the page when the first row is drawn, not while the splash is drawn.
+let movingSets: Generations | null = null
+let stillSets: Generations | null = null
+function generationsFor(reduced: boolean): Generations {
+  if (reduced) return (stillSets ??= [entranceStyles(0, true), entranceStyles(1, true)])
+  return (movingSets ??= [entranceStyles(0, false), entranceStyles(1, false)])
+}
 
 /**
  * The row's entrance and press scale, as the style of its outermost view. The entrance
@@ -67,7 +75,8 @@ const stillGenerations = [entranceStyles(0, true), entranceStyles(1, true)] as c
 export function useRowEntrance(
   id: number,
   index: number,
-  pressScale: Animated.Value,
+  /** Null until the row is first pressed. */
+  pressScale: Animated.Value | null,
   still = false,
 ) {
   const [shown, setShown] = useState({ id, index, generation: 0 })
@@ -75,9 +84,11 @@ export function useRowEntrance(
     setShown({ id, index, generation: 1 - shown.generation })
   }
   const step = Math.min(index, ENTRANCE_MAX_STEPS)
-  const entrance = (still ? stillGenerations : generations)[shown.generation === 0 ? 0 : 1][step]
-  return useMemo(
-    () => (still ? entrance : [entrance, { transform: [{ scale: pressScale }] }]),
-    [entrance, pressScale, still],
-  )
+  const entrance = generationsFor(still)[shown.generation === 0 ? 0 : 1][step]
+  return useMemo(() => {
+    if (still) return entrance
+    // Until the first press a still scale stands in, which keeps the row on the transform
+    // it will have, so the entrance's end does not lay it out again.
+    return [entrance, pressScale ? { transform: [{ scale: pressScale }] } : idle.row]
+  }, [entrance, pressScale, still])
 }

@@ -5,6 +5,7 @@ import {
   skeletonShimmerColor,
 } from '../fixedColors'
 import { raisedCardShadow } from './common'
+import { LIST_SIDE_PADDING, LIST_TOP_PADDING } from './songRow'
 import type { StyleContext, StyleEntries } from './context'
 
 /** Height of the title band below the status bar, at rest and once the list has scrolled. */
@@ -154,8 +155,8 @@ export function homeStyles({ palette, family, statusBarHeight }: StyleContext) {
       fontWeight: '700',
     },
     listContent: {
-      paddingHorizontal: 16,
-      paddingTop: 10,
+      paddingHorizontal: LIST_SIDE_PADDING,
+      paddingTop: LIST_TOP_PADDING,
       paddingBottom: 36,
     },
     listFooterText: {

@@ -7,19 +7,53 @@ const ROW_GAP = 10
 const ROW_MIN_HEIGHT = 80
 /** The least room a row takes in the list, its gap included. */
 export const SONG_ROW_MIN_PITCH = ROW_MIN_HEIGHT + ROW_GAP
+const ROW_PADDING_VERTICAL = 14
+const ROW_PADDING_LEFT = 14
 const ROW_RIGHT_PADDING = 6
 const ROW_BORDER = 1
+const ROW_INNER_GAP = 14
+const NUMBER_SIZE = 46
+const HEART_SIZE = 44
+const TITLE_LINE = 23
+const TEXT_GAP = 3
+const PREVIEW_FONT_SIZE = 14
+const PREVIEW_LINE = 20
+/** The list's side padding, which the rows' width leaves out. */
+export const LIST_SIDE_PADDING = 16
+export const LIST_TOP_PADDING = 10
+
+/** What the list needs to know of a row's box to place it before it is drawn. */
+export const songRowGeometry = {
+  gap: ROW_GAP,
+  /** The width the preview line has in a list this wide. */
+  previewWidth: (listWidth: number) =>
+    listWidth -
+    2 * LIST_SIDE_PADDING -
+    2 * ROW_BORDER -
+    ROW_PADDING_LEFT -
+    ROW_RIGHT_PADDING -
+    NUMBER_SIZE -
+    HEART_SIZE -
+    2 * ROW_INNER_GAP,
+  previewFontSize: PREVIEW_FONT_SIZE,
+  /** The card's height, its gap not included, with a preview of this many lines. */
+  height: (previewLines: number) =>
+    Math.max(
+      ROW_MIN_HEIGHT,
+      2 * (ROW_PADDING_VERTICAL + ROW_BORDER) + TITLE_LINE + TEXT_GAP + previewLines * PREVIEW_LINE,
+    ),
+} as const
 
 export function songRowStyles({ palette, family }: StyleContext) {
   return {
     songRow: {
       flexDirection: 'row',
       alignItems: 'center',
-      gap: 14,
+      gap: ROW_INNER_GAP,
       minHeight: ROW_MIN_HEIGHT,
       marginBottom: ROW_GAP,
-      paddingVertical: 14,
-      paddingLeft: 14,
+      paddingVertical: ROW_PADDING_VERTICAL,
+      paddingLeft: ROW_PADDING_LEFT,
       paddingRight: ROW_RIGHT_PADDING,
       borderRadius: 18,
       borderWidth: ROW_BORDER,
@@ -31,8 +65,8 @@ export function songRowStyles({ palette, family }: StyleContext) {
       ...raisedCardShadow,
     },
     songNumber: {
-      width: 46,
-      height: 46,
+      width: NUMBER_SIZE,
+      height: NUMBER_SIZE,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 14,
@@ -46,20 +80,20 @@ export function songRowStyles({ palette, family }: StyleContext) {
     },
     songContent: {
       flex: 1,
-      gap: 3,
+      gap: TEXT_GAP,
     },
     songTitle: {
       ...family,
       color: palette.text,
       fontSize: 17,
-      lineHeight: 23,
+      lineHeight: TITLE_LINE,
       fontWeight: '700',
     },
     songPreview: {
       ...family,
       color: palette.muted,
-      fontSize: 14,
-      lineHeight: 20,
+      fontSize: PREVIEW_FONT_SIZE,
+      lineHeight: PREVIEW_LINE,
     },
     highlightText: {
       color: palette.accent,
@@ -75,8 +109,8 @@ export function songRowStyles({ palette, family }: StyleContext) {
       justifyContent: 'center',
     },
     favoriteButton: {
-      width: 44,
-      height: 44,
+      width: HEART_SIZE,
+      height: HEART_SIZE,
       alignItems: 'center',
       justifyContent: 'center',
       borderRadius: 22,
