@@ -163,7 +163,8 @@ test('two tabs give one notification and one song; when the one in charge closes
   await inChargeLock(second, 'held')
   // What taking charge sets off runs in the page's tasks, which the paused clock lets run.
   await settle(second)
-  await runTo(second, at(12, 1))
+  // A minute at a time, the longest the page sleeps, each look let finish before the next.
+  while ((await second.evaluate(() => Date.now())) < at(12, 1)) await holdAt(second, 60_000)
   const after = await seen(second)
   assert.deepEqual(
     after.shown.map(({ title, at: time }) => [title, clockTime(time)]),
