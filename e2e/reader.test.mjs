@@ -65,9 +65,12 @@ async function screenshotAt(page, ms, name) {
 test('a hymn opens from the list, scrolls by itself, and Back returns to the same search', async ({
   open,
 }) => {
-  const { page, errors } = await openApp(open)
+  const { page, errors } = await openApp(open, { clock: true })
   await openHymn(page, 2, 'Nafapasa')
   assert.equal(await isSelected(page, 'Auto-scroll'), true)
+  // Five seconds of the page clock, however long the machine takes for them.
+  await holdAt(page, 5000)
+  await releaseClock(page)
   await page.waitForFunction(
     () => document.querySelector('[data-testid="reader.text"]')?.scrollTop > 8,
     null,
