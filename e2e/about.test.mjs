@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 
-import { screenshot, test } from './harness.mjs'
+import { holdAt, releaseClock, screenshot, test } from './harness.mjs'
+import { settle } from './pageClock.mjs'
 
 const feedbackLink =
   'mailto:feedback@selowa.org?subject=Selowa%20Hymnal%20Feedback' +
@@ -23,10 +24,19 @@ function scaleOf(transform) {
   return Number(transform.match(/^matrix\(([^,]+),/)[1])
 }
 
-async function openAbout(open, colorScheme) {
-  const app = await open({ colorScheme, waitForHome: true, init: { script: spyOnLinks } })
+/** About, reached through the menu; with `held` the page clock stands still from the tap on. */
+async function openAbout(open, colorScheme, { held = false } = {}) {
+  const app = await open({
+    colorScheme,
+    waitForHome: true,
+    init: { script: spyOnLinks },
+    clock: true,
+  })
   await app.page.getByLabel('Open menu').click()
+  // Past the menu's slide.
+  if (held) await holdAt(app.page, 400)
   await app.page.getByTestId('sidebar.about').click()
+  if (held) await holdAt(app.page, 0)
   await app.page.getByTestId('about.screen').waitFor()
   return app
 }
@@ -37,10 +47,10 @@ for (const colorScheme of ['light', 'dark']) {
     await page.getByText('281', { exact: true }).waitFor()
     const title = page.getByRole('heading', { name: 'About the Application', level: 1 })
     assert.equal(await title.innerText(), 'ABOUT THE APPLICATION')
-    await page.waitForTimeout(400)
+    await holdAt(page, 400)
     await screenshot(page, `about-${colorScheme}`)
     await page.getByTestId('about.content').evaluate((node) => (node.scrollTop = node.scrollHeight))
-    await page.waitForTimeout(300)
+    await holdAt(page, 300)
     await screenshot(page, `about-end-${colorScheme}`)
     assert.deepEqual(errors, [])
   })
@@ -49,11 +59,12 @@ for (const colorScheme of ['light', 'dark']) {
 test('the feedback button pulses, also after the menu opens and closes, and asks to open the mail link', async ({
   open,
 }) => {
-  const { page } = await openAbout(open)
+  // Held from the tap on, so the pulse starts at a known instant and is sampled at known ones.
+  const { page } = await openAbout(open, 'light', { held: true })
   const samples = []
   for (let k = 0; k < 6; k++) {
     samples.push(scaleOf(await pulseTransform(page)))
-    await page.waitForTimeout(160)
+    await holdAt(page, 160)
   }
   assert.ok(new Set(samples).size > 2, `the scale moves: ${samples}`)
   assert.ok(
@@ -63,19 +74,22 @@ test('the feedback button pulses, also after the menu opens and closes, and asks
 
   await page.getByLabel('Open menu').click()
   await page.getByLabel('Close menu').waitFor()
+  await holdAt(page, 400)
   // The cross lies under the menu's scrim, so a tap on it lands there and closes the menu.
   const cross = await page.getByLabel('Close menu').boundingBox()
   await page.mouse.click(cross.x + cross.width / 2, cross.y + cross.height / 2)
+  await holdAt(page, 400)
   await page.getByTestId('sidebar.layer').waitFor({ state: 'detached' })
   const before = await pulseTransform(page)
-  await page.waitForTimeout(250)
+  await holdAt(page, 250)
   assert.notEqual(await pulseTransform(page), before, 'still pulsing')
 
   // The button never holds still, which Playwright's click waits for; tap where it is.
   await page.getByTestId('about.content').evaluate((node) => (node.scrollTop = node.scrollHeight))
-  await page.waitForTimeout(100)
+  await holdAt(page, 100)
   const feedback = await page.getByRole('button', { name: 'Give Feedback' }).boundingBox()
   await page.mouse.click(feedback.x + feedback.width / 2, feedback.y + feedback.height / 2)
+  await releaseClock(page)
   await page.waitForFunction(() => window.__openedLinks.length > 0)
   assert.deepEqual(await page.evaluate(() => window.__openedLinks), [feedbackLink])
   assert.equal(await page.getByTestId('alert.dialog').count(), 0)
@@ -125,7 +139,9 @@ for (const [width, lines] of [
     const { page } = await openAbout(open)
     await page.setViewportSize({ width, height: 844 })
     const title = page.getByRole('heading', { name: 'About the Application', level: 1 })
-    await page.waitForTimeout(100)
+    // The resize is heard in the next frame, and the screen follows it in React's tasks.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)))
+    await settle(page)
     const layout = await titleLayout(title)
     assert.deepEqual(
       layout.lines.map((line) => line.words),

@@ -104,6 +104,7 @@ export async function openApp({
   if (init) await context.addInitScript(init.script, init.arg)
   // Before the clock replaces them: tools run in the page (axe) need timers that move.
   if (clock) await context.addInitScript(keepRealTimers)
+  if (clock) await context.addInitScript(smoothScrollsJumpWhileHeld)
   const page = await context.newPage()
   const errors = []
   page.on('pageerror', (error) => errors.push(error))
@@ -118,8 +119,26 @@ function keepRealTimers() {
     value: {
       setTimeout: window.setTimeout.bind(window),
       clearTimeout: window.clearTimeout.bind(window),
+      requestAnimationFrame: window.requestAnimationFrame.bind(window),
     },
   })
+}
+
+// A smooth scroll runs on the real clock, as a CSS animation does: while the page is held
+// (see `holdAt`) it lands at once, so that a held instant sees where it ends.
+function smoothScrollsJumpWhileHeld() {
+  const jump = (options) =>
+    window.__pageHeld && options?.behavior === 'smooth'
+      ? { ...options, behavior: 'instant' }
+      : options
+  for (const target of [Element.prototype, window]) {
+    for (const name of ['scroll', 'scrollTo', 'scrollBy']) {
+      const original = target[name]
+      target[name] = function (options, ...rest) {
+        return original.call(this, typeof options === 'object' ? jump(options) : options, ...rest)
+      }
+    }
+  }
 }
 
 function markTutorialSeen() {
@@ -179,13 +198,16 @@ const heldPages = new WeakSet()
 /**
  * Holds the page at the instant `ms` from now on its clock (installed with `clock: true`):
  * the clock paused (if it still runs), every timer and animation frame until then run,
- * CSS animations finished. A check made then sees the same frame of every animation on
- * any machine.
+ * CSS animations finished, smooth scrolls landed at once. A check made then sees the same
+ * frame of every animation on any machine.
  */
 export async function holdAt(page, ms) {
   if (!heldPages.has(page)) {
     await pauseClock(page)
     heldPages.add(page)
+    await page.evaluate(() => {
+      window.__pageHeld = true
+    })
   }
   await settle(page)
   if (ms > 0) await page.clock.runFor(ms)
@@ -196,6 +218,9 @@ export async function holdAt(page, ms) {
 /** Lets the page's clock run on by itself again after `holdAt`. */
 export async function releaseClock(page) {
   heldPages.delete(page)
+  await page.evaluate(() => {
+    window.__pageHeld = false
+  })
   await page.clock.resume()
 }
 

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { screenshot, skipSplash, storageOf, test } from './harness.mjs'
+import { holdAt, releaseClock, screenshot, skipSplash, storageOf, test } from './harness.mjs'
 
 /** The numbers of the rows drawn so far, top to bottom. */
 async function rowNumbers(page) {
@@ -16,6 +16,21 @@ async function waitForRows(page, numbers) {
         .join(',') === want,
     numbers.join(','),
   )
+}
+
+/**
+ * Turns the wheel over the list and waits for the browser's scroll to end: its smooth
+ * scroll runs on the real clock, so it is awaited, not timed.
+ */
+async function wheelOverList(page, deltaY) {
+  const list = page.getByTestId('home.list')
+  await list.hover()
+  await list.evaluate((node) => {
+    window.__listScrollEnded = false
+    node.addEventListener('scrollend', () => (window.__listScrollEnded = true), { once: true })
+  })
+  await page.mouse.wheel(0, deltaY)
+  await page.waitForFunction(() => window.__listScrollEnded)
 }
 
 async function typeSearch(page, text) {
@@ -63,19 +78,21 @@ for (const colorScheme of ['light', 'dark']) {
   test(`a word from a first line is marked in that hymn's preview; a typo still finds it (${colorScheme})`, async ({
     open,
   }) => {
-    const { page } = await open({ colorScheme, waitForHome: true })
+    const { page } = await open({ colorScheme, waitForHome: true, clock: true })
     await typeSearch(page, 'lulavi')
     await waitForRows(page, ['47', '52', '56', '122', '143', '267'])
     assert.deepEqual(await marksInRow(page, '47'), ['lulavi'])
     // Past the rows' entrance.
-    await page.waitForTimeout(700)
+    await holdAt(page, 700)
     await screenshot(page, `home-search-${colorScheme}`)
+    await releaseClock(page)
 
     await page.getByRole('button', { name: 'Clear search' }).click()
     await page.getByTestId('home.rowNumber').getByText('3', { exact: true }).waitFor()
     await typeSearch(page, 'lulevi')
     // Well past the debounce of the last keystroke, so the rows mark the whole word.
-    await page.waitForTimeout(400)
+    await holdAt(page, 400)
+    await releaseClock(page)
     await waitForRows(page, ['47', '52', '56', '122', '143', '267'])
     // Found through the one-letter rule, so nothing in it is marked.
     assert.deepEqual(await marksInRow(page, '47'), [])
@@ -121,7 +138,7 @@ test('a heart survives a reload', async ({ open }) => {
 
 test('the skeleton shows first and the list replaces it', async ({ open }) => {
   for (const colorScheme of ['light', 'dark']) {
-    const { page } = await open({ colorScheme })
+    const { page } = await open({ colorScheme, clock: true })
     await skipSplash(page)
     await page.getByTestId('home.skeleton').waitFor()
     await screenshot(page, `home-skeleton-${colorScheme}`)
@@ -129,20 +146,20 @@ test('the skeleton shows first and the list replaces it', async ({ open }) => {
     assert.equal(await page.getByTestId('home.skeleton').count(), 0)
     assert.deepEqual((await rowNumbers(page)).slice(0, 3), ['1', '2', '3'])
     // Past the rows' entrance.
-    await page.waitForTimeout(700)
+    await holdAt(page, 700)
     await screenshot(page, `home-list-${colorScheme}`)
   }
 })
 
 test('the list scrolls under a collapsing header', async ({ open }) => {
   for (const colorScheme of ['light', 'dark']) {
-    const { page } = await open({ colorScheme, waitForHome: true })
+    const { page } = await open({ colorScheme, waitForHome: true, clock: true })
     await page.getByTestId('home.row').first().waitFor()
     const band = page.getByRole('heading', { name: 'Selowa Hymnal' })
     const before = await band.boundingBox()
-    await page.getByTestId('home.list').hover()
-    await page.mouse.wheel(0, 600)
-    await page.waitForTimeout(400)
+    await wheelOverList(page, 600)
+    // The list tells its last offset once the scroll has stopped for a moment.
+    await holdAt(page, 400)
     const after = await band.boundingBox()
     assert.ok(after.width < before.width, 'the title shrinks as the list scrolls')
     await screenshot(page, `home-scrolled-${colorScheme}`)
@@ -152,11 +169,11 @@ test('the list scrolls under a collapsing header', async ({ open }) => {
 test('typing into the field after scrolling far down keeps it focused to the last letter', async ({
   open,
 }) => {
-  const { page } = await open({ waitForHome: true })
+  const { page } = await open({ waitForHome: true, clock: true })
   await page.getByTestId('home.row').first().waitFor()
-  await page.getByTestId('home.list').hover()
-  await page.mouse.wheel(0, 4000)
-  await page.waitForTimeout(400)
+  await wheelOverList(page, 4000)
+  await holdAt(page, 400)
+  await releaseClock(page)
   await typeSearch(page, 'lulavi')
   await waitForRows(page, ['47', '52', '56', '122', '143', '267'])
   assert.equal(await page.getByTestId('home.search').inputValue(), 'lulavi')
@@ -180,7 +197,9 @@ async function firstFrameOfSearch(page, key) {
         const before = list.scrollTop
         const observer = new MutationObserver(() => {
           observer.disconnect()
-          requestAnimationFrame(() => {
+          // The browser's own next frame, also where the page's clock is Playwright's.
+          const nextFrame = window.__realTimers?.requestAnimationFrame ?? requestAnimationFrame
+          nextFrame(() => {
             const view = list.getBoundingClientRect()
             const content = list.firstElementChild
             const padding = parseFloat(getComputedStyle(content).paddingTop)
@@ -218,10 +237,11 @@ async function firstFrameOfSearch(page, key) {
 test('a new search fills the view in its first frame, at the top and far down', async ({
   open,
 }) => {
-  const { page } = await open({ waitForHome: true })
+  const { page } = await open({ waitForHome: true, clock: true })
   await page.getByTestId('home.row').first().waitFor()
   await page.getByTestId('home.search').click()
-  await page.waitForTimeout(300)
+  await holdAt(page, 300)
+  await releaseClock(page)
   const shownIds = () =>
     page.evaluate(() =>
       [...document.querySelectorAll('[data-testid="home.rowNumber"]')].map((n) => n.textContent),
@@ -231,19 +251,16 @@ test('a new search fills the view in its first frame, at the top and far down', 
   const atTop = await firstFrameOfSearch(page, '2')
   assert.equal(atTop.uncovered, 0, 'no gap in view at the top')
   // Below the view the rows drawn before stay for a frame; then the rest of the results
-  // take their place through the list's own batches, until the list settles.
+  // take their place through the list's own batches, until the list settles: its rows
+  // grown past the first screen and unchanged over 500 ms of the held page clock.
   // A row and its gap take at least 90 px, so no more rows than this can be in view.
   const firstScreen = Math.ceil(atTop.viewHeight / 90)
-  await page.waitForFunction(
-    (firstScreen) => {
-      const count = document.querySelectorAll('[data-testid="home.row"]').length
-      const seen = (window.__rowsSeen ??= { count: -1, at: 0 })
-      if (count !== seen.count) Object.assign(seen, { count, at: performance.now() })
-      return count > firstScreen && performance.now() - seen.at > 500
-    },
-    firstScreen,
-    { polling: 100 },
-  )
+  for (let rows = -1, still = 0; still < 5; ) {
+    await holdAt(page, 100)
+    const count = await page.getByTestId('home.row').count()
+    still = count === rows && count > firstScreen ? still + 1 : 0
+    rows = count
+  }
   const after = await shownIds()
   assert.ok(
     after.slice(firstScreen).some((id) => !before.includes(id)),
@@ -253,7 +270,12 @@ test('a new search fills the view in its first frame, at the top and far down', 
   await page.getByTestId('home.list').evaluate((list) => {
     list.scrollTop = 3000
   })
-  await page.waitForTimeout(600)
+  // The scroll is heard in the browser's next frame; the list then draws there in batches.
+  await page.evaluate(
+    () => new Promise((resolve) => window.__realTimers.requestAnimationFrame(resolve)),
+  )
+  for (let step = 0; step < 6; step += 1) await holdAt(page, 100)
+  await releaseClock(page)
   // Back to the whole list, drawn from far down.
   const farDown = await firstFrameOfSearch(page, 'Backspace')
   assert.ok(farDown.from > 2000, `the search starts far down (at ${farDown.from})`)

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
-import { savedState, test } from './harness.mjs'
+import { holdAt, releaseClock, savedState, test } from './harness.mjs'
 
 const storedFontSize = (page) =>
   page.evaluate(() => JSON.parse(localStorage.getItem('selowa-hymnal:settings:v1')).fontSize)
@@ -17,10 +17,11 @@ const lineSize = (page) =>
     .evaluate((line) => parseFloat(getComputedStyle(line).fontSize))
 
 /** A returning user at this text size, in the reader on hymn 2 with auto-scroll as it starts. */
-async function openReader(open, fontSize) {
+async function openReader(open, fontSize, { clock = false } = {}) {
   const app = await open({
     storage: savedState({ settings: { fontSize } }),
     waitForHome: true,
+    clock,
   })
   await app.page.getByTestId('home.search').fill('2')
   const number = app.page.getByTestId('home.rowNumber').getByText('2', { exact: true })
@@ -138,7 +139,7 @@ test('a pinch never goes past 18, nor a spread past 34', async ({ open }) => {
 test('auto-scroll holds while two fingers are down, and one finger still scrolls', async ({
   open,
 }) => {
-  const reader = await openReader(open, 30)
+  const reader = await openReader(open, 30, { clock: true })
   const { page } = reader
   const scrollTop = () => page.getByTestId('reader.text').evaluate((text) => text.scrollTop)
   await page.waitForFunction(
@@ -147,8 +148,9 @@ test('auto-scroll holds while two fingers are down, and one finger still scrolls
   // Less than a step: the size stays as it was.
   await twoFingers(reader, 100, 101, { lift: false, steps: 1 })
   const held = await scrollTop()
-  await page.waitForTimeout(600)
+  await holdAt(page, 600)
   assert.equal(await scrollTop(), held, 'no step while the fingers are down')
+  await releaseClock(page)
   await reader.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await page.waitForFunction(
     (from) => document.querySelector('[data-testid="reader.text"]').scrollTop > from + 2,

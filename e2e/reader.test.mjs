@@ -4,7 +4,7 @@ import { join } from 'node:path'
 
 import { build } from 'esbuild'
 
-import { savedState, pressBack, screenshot, test } from './harness.mjs'
+import { holdAt, savedState, pressBack, releaseClock, screenshot, test } from './harness.mjs'
 
 const root = join(import.meta.dirname, '..')
 const catalogue = JSON.parse(readFileSync(join(root, 'library/catalogueData.json'), 'utf8'))
@@ -45,16 +45,32 @@ async function openHymn(page, id, query = hymn(id).title) {
   await title(page, id).waitFor()
 }
 
-async function openApp(open, { settings, colorScheme = 'light', permissions } = {}) {
-  return open({ storage: returningUser(settings), colorScheme, permissions, waitForHome: true })
+async function openApp(open, { settings, colorScheme = 'light', permissions, clock } = {}) {
+  return open({
+    storage: returningUser(settings),
+    colorScheme,
+    permissions,
+    clock,
+    waitForHome: true,
+  })
+}
+
+/** A picture at the instant `ms` from now on the page clock, which then runs on. */
+async function screenshotAt(page, ms, name) {
+  await holdAt(page, ms)
+  await screenshot(page, name)
+  await releaseClock(page)
 }
 
 test('a hymn opens from the list, scrolls by itself, and Back returns to the same search', async ({
   open,
 }) => {
-  const { page, errors } = await openApp(open)
+  const { page, errors } = await openApp(open, { clock: true })
   await openHymn(page, 2, 'Nafapasa')
   assert.equal(await isSelected(page, 'Auto-scroll'), true)
+  // Five seconds of the page clock, however long the machine takes for them.
+  await holdAt(page, 5000)
+  await releaseClock(page)
   await page.waitForFunction(
     () => document.querySelector('[data-testid="reader.text"]')?.scrollTop > 8,
     null,
@@ -72,7 +88,7 @@ test('a hymn opens from the list, scrolls by itself, and Back returns to the sam
 test('with Auto off, scrolling by hand fades the toolbar out and it comes back', async ({
   open,
 }) => {
-  const { page } = await openApp(open)
+  const { page } = await openApp(open, { clock: true })
   await openHymn(page, 2)
   await button(page, 'Auto-scroll').click()
   assert.equal(await isSelected(page, 'Auto-scroll'), false)
@@ -94,7 +110,7 @@ test('with Auto off, scrolling by hand fades the toolbar out and it comes back',
   // With Auto off the text stays where the hand left it.
   const left = await scrollTop(page)
   assert.ok(left > 0, 'the wheel moved the text')
-  await page.waitForTimeout(600)
+  await holdAt(page, 600)
   assert.equal(await scrollTop(page), left)
   assert.equal(await toolbarOpacity(page), 1)
 })
@@ -116,11 +132,11 @@ test('Next and Prev change the hymn in place; Next turns Auto on again', async (
 })
 
 test('the last hymn has Next disabled', async ({ open }) => {
-  const { page } = await openApp(open)
+  const { page } = await openApp(open, { clock: true })
   await openHymn(page, 281, '281')
   assert.equal(await button(page, 'Next hymn').isDisabled(), true)
   await button(page, 'Next hymn').click({ force: true })
-  await page.waitForTimeout(200)
+  await holdAt(page, 200)
   assert.equal(await title(page, 281).count(), 1)
 })
 
@@ -202,31 +218,31 @@ test('sharing without navigator.share copies the share text to the clipboard', a
 
 for (const colorScheme of ['light', 'dark']) {
   test(`the reader as it looks (${colorScheme})`, async ({ open }) => {
-    const { page, errors } = await openApp(open, { colorScheme })
+    const { page, errors } = await openApp(open, { colorScheme, clock: true })
     await openHymn(page, 4)
     await button(page, 'Auto-scroll').click()
     await button(page, 'Favourite').click()
-    await page.waitForTimeout(500)
-    await screenshot(page, `reader-${colorScheme}`)
+    await screenshotAt(page, 500, `reader-${colorScheme}`)
 
     await button(page, 'Full screen').click()
-    await page.waitForTimeout(300)
-    await screenshot(page, `reader-full-${colorScheme}`)
+    await screenshotAt(page, 300, `reader-full-${colorScheme}`)
     await button(page, 'Exit full screen').click()
 
     await button(page, 'Choose theme').click()
     await page.getByText('Choose Theme', { exact: true }).waitFor()
-    await page.waitForTimeout(400)
-    await screenshot(page, `reader-picker-${colorScheme}`)
+    await screenshotAt(page, 400, `reader-picker-${colorScheme}`)
     assert.deepEqual(errors, [])
   })
 
   test(`the reader without verse numbers (${colorScheme})`, async ({ open }) => {
-    const { page } = await openApp(open, { colorScheme, settings: { showNumbers: false } })
+    const { page } = await openApp(open, {
+      colorScheme,
+      settings: { showNumbers: false },
+      clock: true,
+    })
     await openHymn(page, 4)
     assert.equal(await page.getByTestId('reader.verseNumber').count(), 0)
     await button(page, 'Auto-scroll').click()
-    await page.waitForTimeout(500)
-    await screenshot(page, `reader-no-numbers-${colorScheme}`)
+    await screenshotAt(page, 500, `reader-no-numbers-${colorScheme}`)
   })
 }

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { baseUrl, test } from './harness.mjs'
+import { baseUrl, holdAt, releaseClock, test } from './harness.mjs'
 
 const remindersKey = 'selowa-hymnal:web-reminders:v2'
 
@@ -52,10 +52,12 @@ for (const remindersOn of [false, true]) {
     const { page } = await open({
       storage: { cookies: [], origins: [{ origin: new URL(baseUrl).origin, localStorage }] },
       init: { script: countNotifications },
+      clock: true,
     })
     await page.getByText('ONARO', { exact: true }).waitFor()
     // A NaN timer fires at once and re-arms itself; three seconds once gave hundreds.
-    await page.waitForTimeout(3000)
+    await holdAt(page, 3000)
+    await releaseClock(page)
     if (remindersOn) {
       await page.waitForFunction(
         (key) => JSON.parse(localStorage.getItem(key))?.reminders.length === 3,

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict'
 
-import { baseUrl, pauseClock, savedState, test } from './harness.mjs'
+import { baseUrl, holdAt, pauseClock, savedState, test } from './harness.mjs'
+import { settle } from './pageClock.mjs'
 
 const remindersKey = 'selowa-hymnal:web-reminders:v2'
 const returning = savedState({ settings: { notificationsEnabled: true } })
@@ -89,6 +90,14 @@ async function runTo(page, time) {
   if (time > now) await page.clock.runFor(time - now)
 }
 
+/** Whether the page holds the web lock that puts a tab in charge of the reminders, or waits for it. */
+const inChargeLock = (page, state) =>
+  page.waitForFunction(
+    async (state) =>
+      (await navigator.locks.query())[state].some(({ name }) => name === 'selowa-hymnal:reminders'),
+    state,
+  )
+
 const at = (h, m, s = 0, day = 24) => new Date(2026, 11, day, h, m, s).getTime()
 
 test('with the page constructor throwing as in Chrome on Android, one Morning reminder at 07:00 through the service worker, and a tap on it plays the song', async ({
@@ -168,7 +177,9 @@ test('two tabs give one notification and one song; when the one in charge closes
   second.on('pageerror', (error) => secondErrors.push(error))
   await second.goto(baseUrl)
   await second.getByText('ONARO', { exact: true }).waitFor()
-  await second.waitForTimeout(1500)
+  // The second tab's start-up on the page clock, then it waits to take charge.
+  await holdAt(second, 1500)
+  await inChargeLock(second, 'pending')
   await pauseClock(first)
   await runTo(first, at(7, 1))
 
@@ -181,8 +192,11 @@ test('two tabs give one notification and one song; when the one in charge closes
   assert.equal(one.shown.length, 1, 'the first tab took charge')
 
   await first.close()
-  await second.waitForTimeout(300)
-  await runTo(second, at(12, 1))
+  await inChargeLock(second, 'held')
+  // What taking charge sets off runs in the page's tasks, which the paused clock lets run.
+  await settle(second)
+  // A minute at a time, the longest the page sleeps, each look let finish before the next.
+  while ((await second.evaluate(() => Date.now())) < at(12, 1)) await holdAt(second, 60_000)
   const after = await seen(second)
   assert.deepEqual(
     after.shown.map(({ title, at: time }) => [title, clockTime(time)]),
@@ -289,8 +303,7 @@ test('the clock stepped back 50 ms before 07:00 gives one notification', async (
     init: { script: spyOnReminders, arg: false },
   })
   await scheduled(page)
-  await page.waitForTimeout(700)
-  await pauseClock(page)
+  await holdAt(page, 700)
   await runTo(page, at(6, 59, 20))
   // A network time nudge, as a phone takes it.
   await page.clock.setSystemTime((await page.evaluate(() => Date.now())) - 50)
@@ -314,8 +327,7 @@ test('the clock forward and back by hours: each slot at most once a day, at its 
     init: { script: spyOnReminders, arg: false },
   })
   await scheduled(page)
-  await page.waitForTimeout(700)
-  await pauseClock(page)
+  await holdAt(page, 700)
   await runTo(page, at(6, 59))
   // Forward five hours at 06:59: no Morning at 12:00, Midday at its time.
   await page.clock.setSystemTime(at(11, 59))
@@ -349,13 +361,14 @@ test('the page the worker opens for a tapped reminder when no tab was open plays
     storage: returning,
     permissions: ['notifications'],
     path: '?reminder=opened',
+    clock: true,
     init: { script: spyOnReminders, arg: false },
   })
   await page.waitForFunction(() => window.__plays === 1)
   assert.equal(await page.evaluate(() => location.search), '')
   await page.reload()
   await page.getByText('ONARO', { exact: true }).waitFor()
-  await page.waitForTimeout(1500)
+  await holdAt(page, 1500)
   assert.equal((await seen(page)).plays, 0)
   assert.deepEqual(errors, [])
 })

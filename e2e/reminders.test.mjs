@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { pauseClock, test } from './harness.mjs'
+import { holdAt, test } from './harness.mjs'
 
 const remindersKey = 'selowa-hymnal:web-reminders:v2'
 
@@ -62,8 +62,7 @@ test('at 07:00 the morning reminder shows with the greeting, the song swells, an
     (key) => JSON.parse(localStorage.getItem(key))?.reminders.length === 3,
     remindersKey,
   )
-  await page.waitForTimeout(700)
-  await pauseClock(page)
+  await holdAt(page, 700)
   const stored = await page.evaluate((key) => JSON.parse(localStorage.getItem(key)), remindersKey)
   assert.deepEqual(
     stored.reminders.map((reminder) => [reminder.content.title, reminder.trigger.hour]),

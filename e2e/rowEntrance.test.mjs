@@ -77,8 +77,16 @@ test('rows come in with a staggered fade, rise and growth, and again when their 
     assert.deepEqual(row.entrance, entrance(Math.min(index, 10) * 28), `row ${row.number}`)
   }
 
-  // Once in, a row holds still and keeps no animation (nor the layer one needs).
-  await page.waitForTimeout(800)
+  // Once in, a row holds still and keeps no animation (nor the layer one needs). The
+  // entrances run on the real clock: awaited to their ends, however long the machine takes.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime))
+        .map((animation) => animation.finished),
+    ),
+  )
   const settled = await entrances(page)
   assert.deepEqual(
     settled.slice(0, 12).map((row) => row.running),

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict'
 
-import { savedState, pauseClock, screenshot, test } from './harness.mjs'
+import { holdAt, savedState, pauseClock, screenshot, test } from './harness.mjs'
 
 /** A returning user with the reminders as given. */
 const returningUser = (settings = {}) => savedState({ settings })
@@ -78,6 +78,7 @@ for (const colorScheme of ['light', 'dark']) {
       colorScheme,
       storage: returningUser({ notificationsEnabled: false }),
       waitForHome: true,
+      clock: true,
     })
     await openSettings(page)
     await screenshot(page, `settings-${colorScheme}`)
@@ -86,7 +87,7 @@ for (const colorScheme of ['light', 'dark']) {
     await name.click()
     await name.pressSequentially(' Ada ', { delay: 20 })
     // The lift settles in 220 ms; the scrolls to the end come by 360 ms.
-    await page.waitForTimeout(600)
+    await holdAt(page, 600)
     assert.ok(
       await name.evaluate((element) => element === document.activeElement),
       'the scrolls that bring the field into view leave it focused',
@@ -203,6 +204,7 @@ test('the keyboard the visual viewport reports lifts the focused name field, and
   const { page, errors } = await open({
     storage: returningUser({ notificationsEnabled: false }),
     waitForHome: true,
+    clock: true,
   })
   await openSettings(page)
   const lift = () =>
@@ -221,13 +223,13 @@ test('the keyboard the visual viewport reports lifts the focused name field, and
     }, height)
 
   await page.getByLabel('Your name', { exact: true }).click()
-  await page.waitForTimeout(400)
+  await holdAt(page, 400)
   assert.equal(await lift(), -120)
   await keyboard(300)
-  await page.waitForTimeout(400)
+  await holdAt(page, 400)
   assert.equal(Math.round(await lift()), -114)
   await keyboard(0)
-  await page.waitForTimeout(400)
+  await holdAt(page, 400)
   assert.equal(await lift(), 0)
 
   // A finger dragging the content puts the keyboard away; the programmatic scrolls did not.
@@ -240,7 +242,7 @@ test('the keyboard the visual viewport reports lifts the focused name field, and
   await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(520) })
   await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(440) })
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await page.waitForTimeout(300)
+  await holdAt(page, 300)
   assert.equal(await isFocused(), false)
   assert.equal(await lift(), 0)
   assert.deepEqual(errors, [])
@@ -311,23 +313,24 @@ for (const [name, control, acted] of pressedWhileNameFocused) {
     const { page, errors } = await open({
       storage: returningUser({ notificationsEnabled: false, reminderSoundEnabled: false }),
       waitForHome: true,
+      clock: true,
     })
     await openSettings(page)
     const field = page.getByLabel('Your name', { exact: true })
     await field.click()
     // Past the lift and the scrolls that bring the field into view.
-    await page.waitForTimeout(600)
+    await holdAt(page, 600)
     await control(page).scrollIntoViewIfNeeded()
     const box = await control(page).boundingBox()
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2)
     await page.mouse.down()
-    await page.waitForTimeout(150)
+    await holdAt(page, 150)
     await page.mouse.up()
-    await page.waitForTimeout(100)
+    await holdAt(page, 100)
     assert.ok(await acted(page), 'the press reached the control')
     assert.equal(await field.evaluate((element) => element === document.activeElement), false)
     // Once the press has ended the content comes down.
-    await page.waitForTimeout(400)
+    await holdAt(page, 400)
     const lift = await page
       .getByTestId('settings.lift')
       .evaluate((element) => new DOMMatrix(getComputedStyle(element).transform).m42)

@@ -15,6 +15,13 @@ async function sideways(page) {
 }
 
 async function swipeLeft(page) {
+  await page.evaluate(() => {
+    window.__wheelsSeen = 0
+    window.addEventListener('wheel', () => (window.__wheelsSeen += 1), {
+      capture: true,
+      passive: true,
+    })
+  })
   const cdp = await page.context().newCDPSession(page)
   await cdp.send('Input.synthesizeScrollGesture', {
     x: phone.width - 40,
@@ -26,7 +33,11 @@ async function swipeLeft(page) {
   })
   await page.mouse.move(phone.width / 2, phone.height / 2)
   await page.mouse.wheel(240, 0)
-  await page.waitForTimeout(200)
+  // Any scroll the wheel sets off has begun by the second frame after the page hears it.
+  await page.waitForFunction(() => window.__wheelsSeen > 0)
+  await page.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  )
 }
 
 function assertUnmoved(where, seen) {

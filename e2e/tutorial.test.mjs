@@ -1,9 +1,12 @@
 import assert from 'node:assert/strict'
 
-import { pressBack, screenshot, skipSplash, test } from './harness.mjs'
+import { holdAt, pressBack, releaseClock, screenshot, skipSplash, test } from './harness.mjs'
 
 const flagKey = 'selowa-hymnal:tutorial-seen:v1'
 const titles = ['Open the Menu', 'Search Quickly', 'Read Comfortably', 'Personal Reminders']
+
+// The splash's whole timeline from its title showing, and a margin for the list after it.
+const PAST_SPLASH_MS = 6000
 
 const storedFlag = (page) => page.evaluate((key) => localStorage.getItem(key), flagKey)
 
@@ -19,13 +22,15 @@ for (const colorScheme of ['light', 'dark']) {
   test(`a first visit walks through the tutorial after the splash, and a reload does not bring it back (${colorScheme})`, async ({
     open,
   }) => {
-    const { page, errors } = await open({ colorScheme, firstRun: true })
+    const { page, errors } = await open({ colorScheme, firstRun: true, clock: true })
     await page.getByText('ONARO', { exact: true }).waitFor()
     assert.equal(await page.getByTestId('tutorial.card').count(), 0, 'not over the splash')
 
-    // The splash runs its whole timeline, about five seconds.
+    // The splash runs its whole timeline, about five seconds of the page clock.
     const card = page.getByTestId('tutorial.card')
-    await card.waitFor({ timeout: 10_000 })
+    await holdAt(page, PAST_SPLASH_MS)
+    await releaseClock(page)
+    await card.waitFor()
     assert.ok(await searchFieldCovered(page), 'nothing beneath the card can be touched')
     assert.equal(
       await page.getByTestId('home.screen').locator('[aria-hidden="true"]').first().count(),
@@ -37,8 +42,9 @@ for (const colorScheme of ['light', 'dark']) {
       assert.equal(await page.getByTestId('tutorial.counter').innerText(), `${index + 1}/4`)
       const current = await page.getByTestId('tutorial.dotCurrent').boundingBox()
       assert.equal(Math.round(current.width), 30)
-      await page.waitForTimeout(300)
+      await holdAt(page, 300)
       await screenshot(page, `tutorial-step${index + 1}-${colorScheme}`)
+      await releaseClock(page)
       const next = page.getByRole('button', { name: index === 3 ? 'Finish' : 'Next', exact: true })
       await next.click()
     }
@@ -49,7 +55,7 @@ for (const colorScheme of ['light', 'dark']) {
     await page.reload()
     await skipSplash(page)
     await page.getByTestId('home.list').waitFor()
-    await page.waitForTimeout(400)
+    await holdAt(page, 400)
     assert.equal(await card.count(), 0)
     assert.deepEqual(errors, [])
   })
@@ -131,6 +137,7 @@ test('with the load-failure alert over the tutorial, Back answers the alert firs
 }) => {
   const { page } = await open({
     firstRun: true,
+    clock: true,
     init: {
       script: (key) => localStorage.setItem(key, '{not json'),
       arg: 'selowa-hymnal:settings:v1',
@@ -140,9 +147,12 @@ test('with the load-failure alert over the tutorial, Back answers the alert firs
   await dialog.getByText('Saved settings could not be loaded.').waitFor()
   // The splash runs its whole timeline under the alert, then the tutorial comes in.
   const card = page.getByTestId('tutorial.card')
-  await card.waitFor({ timeout: 10_000 })
-  await page.waitForTimeout(300)
+  await holdAt(page, PAST_SPLASH_MS)
+  await releaseClock(page)
+  await card.waitFor()
+  await holdAt(page, 300)
   await screenshot(page, 'tutorial-under-alert')
+  await releaseClock(page)
 
   await pressBack(page)
   await dialog.waitFor({ state: 'detached' })
