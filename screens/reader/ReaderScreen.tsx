@@ -267,10 +267,6 @@ export function ReaderScreen({
 
   const textSize = { fontSize: drawnSize, lineHeight }
   const ripple = { color: palette.border }
-  const menuEntries = {
-    onPew: openPew,
-    service: onServiceToggle ? { isInService, hymnId: hymn.id, onToggle: onServiceToggle } : null,
-  }
 
   return (
     <View testID="reader.screen" role="main" style={styles.safe}>
@@ -365,7 +361,10 @@ export function ReaderScreen({
         onClose={() => setMenuVisible(false)}
         styles={styles}
         ripple={ripple}
-        {...menuEntries}
+        onPew={openPew}
+        service={
+          onServiceToggle ? { isInService, hymnId: hymn.id, onToggle: onServiceToggle } : null
+        }
       />
 
       <ThemePickerModal
