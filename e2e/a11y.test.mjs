@@ -485,6 +485,11 @@ test('the reader menu starts on its first entry, keeps focus, hides the reader, 
   assert.equal(await focused(page), 'More')
   assert.equal(await page.getByTestId('reader.screen').count(), 1)
   assert.equal(await page.getByRole('button', { name: 'Share hymn' }).count(), 1)
+  // Enter opens it again, and Enter on its first entry opens the pew view.
+  await page.keyboard.press('Enter')
+  await page.getByRole('dialog', { name: 'More' }).waitFor()
+  await page.keyboard.press('Enter')
+  await page.getByTestId('pew.screen').waitFor()
   assert.deepEqual(errors, [])
 })
 
