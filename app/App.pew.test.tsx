@@ -43,12 +43,17 @@ async function readerOfHymn7() {
   return platform
 }
 
+function openPew() {
+  fireEvent.press(screen.getByRole('button', { name: 'More' }))
+  fireEvent.press(screen.getByRole('menuitem', { name: 'Pew view' }))
+}
+
 const place = () => screen.getByTestId('pew.place').props.children
 
 describe('the pew view', () => {
   it('opens from the reader, turns its pages, and Back leads to the reader, then home', async () => {
     const platform = await readerOfHymn7()
-    fireEvent.press(screen.getByRole('button', { name: 'Pew view' }))
+    openPew()
     expect(screen.getByTestId('pew.screen')).toBeOnTheScreen()
     expect(screen.queryByTestId('reader.screen')).toBeNull()
     expect([...platform.keepAwake.active]).toEqual([PEW_KEEP_AWAKE_TAG])
@@ -72,7 +77,7 @@ describe('the pew view', () => {
 
   it('brings the reader back scrolled to the block the pew view showed', async () => {
     const platform = await readerOfHymn7()
-    fireEvent.press(screen.getByRole('button', { name: 'Pew view' }))
+    openPew()
     act(() => platform.pageKeys.press(1))
     act(() => platform.pageKeys.press(1))
     act(() => platform.pageKeys.press(1))
@@ -96,13 +101,13 @@ describe('the pew view', () => {
     expect(scrollTo.mock.calls).toEqual([[{ y: 784.5, animated: false }]])
 
     // Opened again from there, the pew view starts at the block at the top.
-    fireEvent.press(screen.getByRole('button', { name: 'Pew view' }))
+    openPew()
     expect(place()).toBe('Verse 3 of 5')
   })
 
   it('gives way to the reader for a link that opens another hymn', async () => {
     const platform = await readerOfHymn7()
-    fireEvent.press(screen.getByRole('button', { name: 'Pew view' }))
+    openPew()
     await act(async () => platform.links.receive('selowa-hymnal://hymn/12'))
     expect(screen.queryByTestId('pew.screen')).toBeNull()
     expect(screen.getByTestId('reader.title')).toHaveTextContent(hymnCatalogue[11]!.title)

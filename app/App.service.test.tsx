@@ -66,6 +66,12 @@ async function openRow(id: number) {
   await act(async () => {})
 }
 
+/** Opens the reader's More menu and chooses the entry of that name. */
+function chooseFromMore(name: string) {
+  fireEvent.press(screen.getByRole('button', { name: 'More' }))
+  fireEvent.press(screen.getByRole('menuitem', { name }))
+}
+
 describe('the service list', () => {
   it('takes typed numbers in their order, names the unknown ones, and keeps the list', async () => {
     const platform = await start()
@@ -177,7 +183,7 @@ describe('walking the service in the reader', () => {
     await start([12, 45, 201])
     await chooseService()
     await openRow(45)
-    fireEvent.press(screen.getByLabelText('Remove hymn 45 from the service list'))
+    chooseFromMore('Remove hymn 45 from the service list')
     expect(place()).toBeNull()
     fireEvent.press(screen.getByTestId('reader.next'))
     expect(readerTitle()).toBe(titleOf(46))
@@ -189,11 +195,15 @@ describe('walking the service in the reader', () => {
     fireEvent.changeText(screen.getByTestId('home.search'), '30')
     await advance(120)
     await openRow(30)
-    fireEvent.press(screen.getByLabelText('Add hymn 30 to the service list'))
+    chooseFromMore('Add hymn 30 to the service list')
     expect(stored(platform)).toEqual([7, 30])
-    expect(screen.getByLabelText('Remove hymn 30 from the service list')).toBeTruthy()
+    fireEvent.press(screen.getByRole('button', { name: 'More' }))
+    expect(
+      screen.getByRole('menuitem', { name: 'Remove hymn 30 from the service list' }),
+    ).toBeTruthy()
+    await pressBack(platform)
     await act(async () => platform.store.changeElsewhere(storageKeys.service, JSON.stringify(full)))
-    fireEvent.press(screen.getByLabelText('Add hymn 30 to the service list'))
+    chooseFromMore('Add hymn 30 to the service list')
     expect(platform.alerts.shown.at(-1)).toMatchObject({
       title: 'Service list',
       message: 'A service list holds 20 hymns at most.',

@@ -64,6 +64,11 @@ async function openPicker(page) {
   await page.getByTestId('themePicker.card').waitFor()
 }
 
+async function openMore(page) {
+  await button(page, 'More').click()
+  await page.getByTestId('readerMenu.card').waitFor()
+}
+
 // Every timed step of the app (the menu's slide, the picker's fade, the list's reveal)
 // has ended this long after it started.
 const AT_REST_MS = 1500
@@ -135,6 +140,14 @@ const screens = {
     },
   },
   'theme picker': { reach: openPicker },
+  'reader menu': {
+    reach: async (page) => {
+      await skipSplash(page)
+      await homeReady(page)
+      await openReader(page)
+      await openMore(page)
+    },
+  },
   // The first frame of the fade: a layer is what it is (a named, modal dialog holding the
   // focus) from then on. Its text is still faint there, so contrast is left to the
   // picker at rest above: measured mid-fade it measures the fade, not the palette.
@@ -171,7 +184,8 @@ const screens = {
       await skipSplash(page)
       await homeReady(page)
       await openReader(page)
-      await button(page, 'Pew view').click()
+      await openMore(page)
+      await page.getByRole('menuitem', { name: 'Pew view', exact: true }).click()
       await page.waitForFunction(() => {
         const block = document.querySelector('[data-testid="pew.block"]')
         return block != null && getComputedStyle(block).opacity === '1'
@@ -441,6 +455,84 @@ for (const [way, close] of Object.entries(pickerCloses)) {
       () => document.elementFromPoint(195, 420)?.closest('[data-testid="reader.screen"]') != null,
     )
     assert.ok(onTop, 'nothing lies over the full-screen reader')
+    assert.deepEqual(errors, [])
+  })
+}
+
+const menuEntry = (page, name) => page.getByRole('menuitem', { name, exact: true })
+
+test('the reader menu starts on its first entry, keeps focus, hides the reader, and gives focus back to More', async ({
+  open,
+}) => {
+  const { page, errors } = await open({ storage: returningUser, waitForHome: true })
+  await homeReady(page)
+  await openReader(page)
+  await button(page, 'More').focus()
+  await page.keyboard.press('Enter')
+  await page.getByRole('dialog', { name: 'More' }).waitFor()
+  assert.equal(await focused(page), 'Pew view')
+  const stops = []
+  for (let press = 0; press < 2; press += 1) {
+    await page.keyboard.press('Tab')
+    stops.push(await focused(page))
+  }
+  // The reader's hymn (Nafapasa, 2) is not in the stored service list.
+  assert.deepEqual(stops, ['Add hymn 2 to the service list', 'Pew view'])
+  assert.equal(await page.getByRole('button', { name: 'Share hymn' }).count(), 0)
+  assert.equal(await page.getByRole('heading', { level: 1 }).count(), 0)
+  await page.keyboard.press('Escape')
+  await page.getByRole('dialog', { name: 'More' }).waitFor({ state: 'detached' })
+  assert.equal(await focused(page), 'More')
+  assert.equal(await page.getByTestId('reader.screen').count(), 1)
+  assert.equal(await page.getByRole('button', { name: 'Share hymn' }).count(), 1)
+  // Enter opens it again, and Enter on its first entry opens the pew view.
+  await page.keyboard.press('Enter')
+  await page.getByRole('dialog', { name: 'More' }).waitFor()
+  await page.keyboard.press('Enter')
+  await page.getByTestId('pew.screen').waitFor()
+  assert.deepEqual(errors, [])
+})
+
+const menuCloses = {
+  Escape: (page) => page.keyboard.press('Escape'),
+  Back: (page) => pressBack(page),
+  'a tap outside it': (page) => page.mouse.click(60, 420),
+  'choosing the service entry': (page) => menuEntry(page, 'Add hymn 2 to the service list').click(),
+}
+
+for (const [way, close] of Object.entries(menuCloses)) {
+  test(`the reader menu closes on ${way}, leaving the reader and giving focus back to More`, async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ storage: returningUser, waitForHome: true, clock: true })
+    await homeReady(page)
+    await openReader(page)
+    await holdAt(page, 0)
+    await button(page, 'More').click()
+    assert.deepEqual(await modalLayers(page), ['dialog More'])
+    await holdAt(page, MODAL_FADE_MS)
+    // Hung under the More button, at the top right.
+    const more = await page.getByTestId('reader.more').boundingBox()
+    const menu = await page.getByTestId('readerMenu.card').boundingBox()
+    const width = page.viewportSize().width
+    assert.ok(
+      menu.y >= more.y + more.height && menu.y <= more.y + more.height + 12,
+      `menu top ${menu.y} under the button's bottom ${more.y + more.height}`,
+    )
+    assert.ok(
+      menu.x <= more.x &&
+        menu.x + menu.width >= more.x + more.width &&
+        menu.x + menu.width <= width,
+      `menu ${menu.x}-${menu.x + menu.width} spans the button ${more.x}-${more.x + more.width}`,
+    )
+    await close(page)
+    assert.deepEqual(await modalLayers(page), ['dialog More (out of reach)'])
+    await holdAt(page, MODAL_FADE_MS + 50)
+    assert.deepEqual(await modalLayers(page), [])
+    assert.equal(await page.getByTestId('reader.screen').count(), 1)
+    assert.equal(await focused(page), 'More')
+    const stored = await page.evaluate(() => localStorage.getItem('selowa-hymnal:service:v1'))
+    assert.equal(stored, way.startsWith('choosing') ? '[12,45,201,2]' : '[12,45,201]')
     assert.deepEqual(errors, [])
   })
 }

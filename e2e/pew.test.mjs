@@ -40,9 +40,10 @@ async function openHymn(page, hymn) {
   await page.getByTestId('reader.screen').waitFor()
 }
 
-/** The pew view, once its block is measured and drawn at its size. */
+/** The pew view, from the reader's More menu, once its block is measured and drawn at its size. */
 async function openPew(page) {
-  await button(page, 'Pew view').click()
+  await button(page, 'More').click()
+  await page.getByRole('menuitem', { name: 'Pew view', exact: true }).click()
   await pewDrawn(page)
 }
 

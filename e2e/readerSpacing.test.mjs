@@ -126,7 +126,7 @@ test('at 320 wide every reader button and heart takes a tap anywhere in 48 by 48
     assert.deepEqual(await missesOf48Square(button), [], name)
   }
   await screenshot(page, 'reader-320')
-  for (const name of ['Back', 'Share hymn', 'Choose theme']) {
+  for (const name of ['Back', 'More', 'Share hymn', 'Choose theme']) {
     const button = page.getByRole('button', { name, exact: true })
     assert.deepEqual(await missesOf48Square(button), [], name)
   }
@@ -142,5 +142,38 @@ test('at 320 wide every reader button and heart takes a tap anywhere in 48 by 48
   await heart.waitFor()
   assert.deepEqual(await missesOf48Square(heart), [], 'heart')
   assert.deepEqual(await missesOf48Square(page.getByRole('button', { name: 'Open menu' })), [])
+  assert.deepEqual(errors, [])
+})
+
+/** The title's words drawn whole before the ellipsis that a one-line title ends with. */
+const wholeTitleWords = (page) =>
+  page.getByTestId('reader.title').evaluate((title) => {
+    const box = title.getBoundingClientRect()
+    const text = title.firstChild
+    const probe = document.createElement('span')
+    probe.textContent = '…'
+    const style = getComputedStyle(title)
+    Object.assign(probe.style, {
+      position: 'absolute',
+      font: style.font,
+      letterSpacing: style.letterSpacing,
+    })
+    document.body.append(probe)
+    const ellipsis = probe.getBoundingClientRect().width
+    probe.remove()
+    const words = text.textContent.split(' ')
+    return words.filter((_, index) => {
+      const range = document.createRange()
+      range.setStart(text, 0)
+      range.setEnd(text, words.slice(0, index + 1).join(' ').length)
+      return range.getBoundingClientRect().right + ellipsis <= box.right + 0.5
+    })
+  })
+
+test('at 390 wide the header leaves the title room for its first words', async ({ open }) => {
+  const { page, errors } = await openReader(open, 2)
+  assert.equal(page.viewportSize().width, 390)
+  const words = await wholeTitleWords(page)
+  assert.ok(words.length >= 2, `only "${words.join(' ')}" of "${hymn(2).title}" shows`)
   assert.deepEqual(errors, [])
 })

@@ -14,6 +14,17 @@ const button = (page, name) => page.getByRole('button', { name, exact: true })
 const title = (page, id) => page.getByRole('heading', { name: hymn(id).title, exact: true })
 const rowNumbers = (page) => page.getByTestId('home.rowNumber').allInnerTexts()
 const pathOf = (page) => new URL(page.url()).pathname
+const stored = (page) => page.evaluate((key) => localStorage.getItem(key), serviceKey)
+const menuEntry = (page, name) => page.getByRole('menuitem', { name, exact: true })
+
+/** Chooses the entry of that name from the reader's More menu, and waits for the menu to go. */
+async function chooseFromMore(page, name, text) {
+  await button(page, 'More').click()
+  const entry = menuEntry(page, name)
+  assert.equal(await entry.textContent(), text)
+  await entry.click()
+  await page.getByTestId('readerMenu.card').waitFor({ state: 'detached' })
+}
 
 /** A returning user whose service list holds these hymns. */
 const withService = (ids) => ({
@@ -139,5 +150,29 @@ test('the reader opened from the list says "2 of 3", and Next goes to the third'
   assert.equal(await page.getByTestId('reader.place').count(), 0)
   await button(page, 'Next hymn').click()
   await title(page, 46).waitFor()
+  assert.deepEqual(errors, [])
+})
+
+test("the reader's More menu puts the open hymn on the service list, and takes it off again", async ({
+  open,
+}) => {
+  const { page, errors } = await open({ storage: withService([12]), waitForHome: true })
+  await page.getByTestId('home.search').fill('30')
+  await button(page, `30, ${hymn(30).title}`).click()
+  await title(page, 30).waitFor()
+  await chooseFromMore(page, 'Add hymn 30 to the service list', 'Add to service list')
+  assert.equal(await stored(page), '[12,30]')
+
+  await pressBack(page)
+  await page.getByTestId('home.search').fill('')
+  await chooseService(page)
+  await listShows(page, ['12', '30'])
+  await button(page, `30, ${hymn(30).title}`).click()
+  await page.getByText('2 of 2', { exact: true }).waitFor()
+  // Taken off while it is read, the hymn no longer stands in the service it walked.
+  await chooseFromMore(page, 'Remove hymn 30 from the service list', 'Remove from service list')
+  assert.equal(await stored(page), '[12]')
+  assert.equal(await page.getByTestId('reader.place').count(), 0)
+  await title(page, 30).waitFor()
   assert.deepEqual(errors, [])
 })

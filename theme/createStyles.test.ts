@@ -9,6 +9,7 @@ import type { StyleContext } from './styles/context'
 import { homeStyles } from './styles/home'
 import { pewStyles } from './styles/pew'
 import { readerStyles } from './styles/reader'
+import { readerMenuStyles } from './styles/readerMenu'
 import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
@@ -60,6 +61,7 @@ const keysByScreen: Record<string, string[]> = {
     readerContent readerContentFullScreen verseBlock verseNumber verseLines lyricLine
     chorusBlock chorusTitle chorusLine readerToolbar toolbarButton toolbarButtonActive
     toolbarText toolbarTextActive toolbarIconText disabledText favoriteTextActive`),
+  'reader menu': words(`readerMenuScrim readerMenu readerMenuItem readerMenuItemText`),
   pew: words(`pewScreen pewEdge pewEdgeButton pewBackSymbol pewEdgeButtonText
     pewEdgeButtonTextActive pewNumber pewPlace pewStage pewBox pewVerse pewChorus pewVerseText pewChorusText
     pewUnfitted pewMeasure pewMeasureText`),
@@ -150,6 +152,7 @@ describe('createStyles', () => {
       songRowStyles,
       sidebarStyles,
       readerStyles,
+      readerMenuStyles,
       pewStyles,
       themePickerStyles,
       tutorialStyles,
@@ -181,6 +184,20 @@ describe('createStyles', () => {
       expect(build(lightPalette)('songRow')?.overflow).toBe(overflow)
     } finally {
       restore.restore()
+    }
+  })
+
+  it('hangs the reader menu under the header buttons, past the status bar, on its right edge', () => {
+    for (const height of [0, 24]) {
+      const header = build(lightPalette, undefined, height)('readerHeader') ?? {}
+      const button = build(lightPalette, undefined, height)('navButton') ?? {}
+      const menu = build(lightPalette, undefined, height)('readerMenu') ?? {}
+      const buttonsEnd = Number(header.paddingTop) + Number(button.height)
+      expect({ height, top: Number(menu.top) - buttonsEnd, right: menu.right }).toEqual({
+        height,
+        top: 6,
+        right: header.paddingHorizontal,
+      })
     }
   })
 

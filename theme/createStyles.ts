@@ -9,6 +9,7 @@ import { homeStyles } from './styles/home'
 import { pewStyles } from './styles/pew'
 import { homeListStyles } from './styles/homeLists'
 import { readerStyles } from './styles/reader'
+import { readerMenuStyles } from './styles/readerMenu'
 import { serviceStyles } from './styles/service'
 import { settingsStyles } from './styles/settings'
 import { sidebarStyles } from './styles/sidebar'
@@ -34,6 +35,7 @@ export function createStyles(palette: Palette, fontFamily: string | undefined) {
     ...songRowStyles(context),
     ...sidebarStyles(context),
     ...readerStyles(context),
+    ...readerMenuStyles(context),
     ...pewStyles(context),
     ...themePickerStyles(context),
     ...tutorialStyles(context),

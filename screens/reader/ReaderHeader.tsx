@@ -1,12 +1,13 @@
-import type { ReactNode, RefObject } from 'react'
+import type { RefObject } from 'react'
 import { Text, View } from 'react-native'
 
 import { headingProps, languageProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
+import { READER_HEADER_BUTTON } from '../../theme/styles/reader'
 import { TouchTarget } from '../../theme/TouchTarget'
 
 /** The header buttons' least drawn size, `navButton`'s. */
-export const NAV_BUTTON_SIZE = 44
+export const NAV_BUTTON_SIZE = READER_HEADER_BUTTON
 
 type ReaderHeaderProps = {
   title: string
@@ -21,10 +22,9 @@ type ReaderHeaderProps = {
   onTheme: () => void
   /** Where the hymn stands in the service it was opened from ("2 of 3"), or nothing. */
   place?: { text: string; name: string } | null
-  /** The control that puts the hymn on the service list, before Share. */
-  serviceControl?: ReactNode
-  /** Opens the pew view; no button without it. */
-  onPew?: () => void
+  /** Opens the More menu, whose button stands before Share; no button without it. */
+  onMore?: () => void
+  moreButtonRef?: RefObject<View | null>
 }
 
 export function ReaderHeader({
@@ -38,8 +38,8 @@ export function ReaderHeader({
   onShare,
   onTheme,
   place = null,
-  serviceControl = null,
-  onPew,
+  onMore,
+  moreButtonRef,
 }: ReaderHeaderProps) {
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
@@ -73,19 +73,22 @@ export function ReaderHeader({
           </Text>
         ) : null}
       </View>
-      {serviceControl}
-      {onPew ? (
+      {onMore ? (
         <TouchTarget
           drawnWidth={NAV_BUTTON_SIZE}
           drawnHeight={NAV_BUTTON_SIZE}
-          testID="reader.pew"
+          ref={moreButtonRef}
+          testID="reader.more"
           role="button"
-          aria-label="Pew view"
+          aria-label="More"
+          // A browser's screen reader then says it opens a menu; React Native's types
+          // lack the attribute, which react-native-web passes on.
+          {...{ 'aria-haspopup': 'menu' }}
           android_ripple={ripple}
           style={styles.navButton}
-          onPress={onPew}
+          onPress={onMore}
         >
-          <Text style={styles.navText}>Pew</Text>
+          <Text style={styles.navIconText}>⋮</Text>
         </TouchTarget>
       ) : null}
       <TouchTarget

@@ -78,6 +78,8 @@ function scrollBy(y: number) {
   })
 }
 
+const openMenu = () => fireEvent.press(screen.getByRole('button', { name: 'More' }))
+
 let scrollTo: jest.SpyInstance
 beforeEach(() => {
   jest.useFakeTimers()
@@ -85,9 +87,10 @@ beforeEach(() => {
 })
 
 describe('the reader and the pew view', () => {
-  it('has no pew button unless it can open the pew view', () => {
-    renderReader()
-    expect(screen.queryByRole('button', { name: 'Pew view' })).toBeNull()
+  it('offers no pew view unless it can open one', () => {
+    renderReader({ onServiceToggle: jest.fn() })
+    openMenu()
+    expect(screen.queryByRole('menuitem', { name: 'Pew view' })).toBeNull()
   })
 
   it.each([
@@ -100,7 +103,8 @@ describe('the reader and the pew view', () => {
     renderReader({ onPew })
     layOutBlocks()
     scrollBy(offset)
-    fireEvent.press(screen.getByRole('button', { name: 'Pew view' }))
+    openMenu()
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Pew view' }))
     expect(onPew.mock.calls).toEqual([[block]])
   })
 

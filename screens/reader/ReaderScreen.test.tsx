@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native'
-import { Dimensions, ScrollView, StyleSheet } from 'react-native'
+import { Dimensions, ScrollView, StyleSheet, Text } from 'react-native'
 
 import { AccessibilityProvider } from '../../app/accessibility'
 import { defaultSettings, type Settings } from '../../app/settings'
@@ -568,11 +568,134 @@ describe('ReaderScreen', () => {
       const { backButton, onBack } = renderReader()
       openPicker()
       expect(backButton.listenerCount).toBe(1)
-      const modal = screen.UNSAFE_getByProps({ transparent: true })
+      const modal = screen.UNSAFE_getByProps({ transparent: true, 'aria-label': 'Choose Theme' })
       act(() => modal.props.onRequestClose())
       expect(isOpen()).toBe(false)
       expect(backButton.listenerCount).toBe(0)
       expect(onBack).not.toHaveBeenCalled()
+    })
+  })
+
+  describe('More menu', () => {
+    const openMenu = () => fireEvent.press(button('More'))
+    const isOpen = () => screen.queryByTestId('readerMenu.card') !== null
+    const entries = () =>
+      screen
+        .queryAllByRole('menuitem')
+        .map((entry) => [
+          entry.props.accessibilityLabel ?? entry.props['aria-label'],
+          screen.getByTestId(entry.props.testID).findByType(Text).props.children,
+        ])
+    const pew = ['Pew view', 'Pew view']
+    const add = ['Add hymn 5 to the service list', 'Add to service list']
+    const remove = ['Remove hymn 5 from the service list', 'Remove from service list']
+
+    it.each<[string, Partial<ReaderScreenProps>, string[][] | null]>([
+      ['with nothing to offer, there is no More button', {}, null],
+      ['the pew view alone', { onPew: jest.fn() }, [pew]],
+      ['the service list alone', { onServiceToggle: jest.fn() }, [add]],
+      ['both, the pew view first', { onPew: jest.fn(), onServiceToggle: jest.fn() }, [pew, add]],
+      [
+        'Remove for a hymn in the service',
+        { onServiceToggle: jest.fn(), isInService: true },
+        [remove],
+      ],
+    ])('holds %s', (_, props, expected) => {
+      renderReader(props)
+      if (expected === null) {
+        expect(screen.queryByRole('button', { name: 'More' })).toBeNull()
+        return
+      }
+      expect(isOpen()).toBe(false)
+      openMenu()
+      expect(screen.getByTestId('readerMenu.card').props).toMatchObject({
+        role: 'menu',
+        'aria-label': 'More',
+      })
+      expect(entries()).toEqual(expected)
+    })
+
+    it('closes before it acts: the service entry toggles once, and the label follows', () => {
+      const onServiceToggle = jest.fn()
+      const { rerender } = renderReader({ onServiceToggle, onPew: jest.fn() })
+      openMenu()
+      fireEvent.press(screen.getByRole('menuitem', { name: add[0] }))
+      expect(onServiceToggle).toHaveBeenCalledTimes(1)
+      expect(isOpen()).toBe(false)
+      rerender({ onServiceToggle, onPew: jest.fn(), isInService: true })
+      openMenu()
+      expect(entries().at(-1)).toEqual(remove)
+    })
+
+    it('takes the focus, and gives it back to More when it closes', () => {
+      const focus = fakeLayerFocus()
+      render(
+        <AccessibilityProvider preferences={noAccessibilityPreferences} focus={focus}>
+          <ReaderScreen
+            {...{
+              hymn: hymnWith(5),
+              hymnCount: 281,
+              isDark: false,
+              palette: lightPalette,
+              fontFamily: undefined,
+              settings: defaultSettings,
+              isFavorite: false,
+              share: fakeShareSheet(),
+              alerts: fakeAlerts(),
+              keepAwake: fakeKeepAwake(),
+              backButton: fakeBackButton(),
+              updateSettings: jest.fn(),
+              onBack: jest.fn(),
+              onFavorite: jest.fn(),
+              onMove: jest.fn(),
+              onServiceToggle: jest.fn(),
+            }}
+          />
+        </AccessibilityProvider>,
+      )
+      const testIdOf = (target: unknown) =>
+        (target as { props: { testID?: string } } | undefined)?.props.testID
+      openMenu()
+      expect(focus.layers).toHaveLength(1)
+      expect(testIdOf(focus.layers[0]!.options.returnTo)).toBe('reader.more')
+      fireEvent.press(screen.getByRole('menuitem', { name: add[0] }))
+      expect(focus.layers).toHaveLength(0)
+      expect(testIdOf(focus.focused.at(-1))).toBe('reader.more')
+    })
+
+    it('closes from the scrim, and stays open on a press of the menu', () => {
+      const onPew = jest.fn()
+      renderReader({ onPew })
+      openMenu()
+      fireEvent.press(screen.getByTestId('readerMenu.card'))
+      expect(isOpen()).toBe(true)
+      fireEvent.press(screen.getByTestId('readerMenu.scrim', { includeHiddenElements: true }))
+      expect(isOpen()).toBe(false)
+      expect(onPew).not.toHaveBeenCalled()
+    })
+
+    it('takes the back press before the root, and the modal close request (Android back)', () => {
+      const { backButton, onBack } = renderReader({ onPew: jest.fn() })
+      backButton.addListener(() => {
+        onBack()
+        return true
+      })
+      openMenu()
+      act(() => {
+        backButton.press()
+      })
+      expect(isOpen()).toBe(false)
+      expect(onBack).not.toHaveBeenCalled()
+
+      openMenu()
+      const modal = screen.UNSAFE_getByProps({ transparent: true, 'aria-label': 'More' })
+      act(() => modal.props.onRequestClose())
+      expect(isOpen()).toBe(false)
+      expect(backButton.listenerCount).toBe(1)
+      act(() => {
+        backButton.press()
+      })
+      expect(onBack).toHaveBeenCalledTimes(1)
     })
   })
 })

@@ -40,8 +40,8 @@ import {
 } from './readerBlocks'
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
+import { ReaderMenu } from './ReaderMenu'
 import { ReaderToolbar, TOOLBAR_BUTTONS } from './ReaderToolbar'
-import { ServiceToggle } from './ServiceToggle'
 import { ThemePickerModal } from './ThemePickerModal'
 import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
 import { useFullScreen } from './useFullScreen'
@@ -87,7 +87,7 @@ export type ReaderScreenProps = {
    */
   serviceWalk?: ServiceWalk | null
   isInService?: boolean
-  /** Puts the hymn on the service list or takes it off; without it the reader has no such control. */
+  /** Puts the hymn on the service list or takes it off; without it the More menu has no such entry. */
   onServiceToggle?: () => void
   /** Opens the pew view at the block at the top of the text. */
   onPew?: (blockIndex: number) => void
@@ -131,6 +131,7 @@ export function ReaderScreen({
   const focus = useFocus()
   const titleRef = useRef<Text>(null)
   const themeButtonRef = useRef<View>(null)
+  const moreButtonRef = useRef<View>(null)
   const bottomInset = useContext(SafeAreaInsetsContext)?.bottom ?? 0
   const isToolbarTwoRows = readerToolbarRows(useWindowDimensions().width, TOOLBAR_BUTTONS) === 2
   // The lyrics' last lines scroll clear of the toolbar, however tall it stands.
@@ -139,6 +140,7 @@ export function ReaderScreen({
   const [autoScroll, setAutoScroll] = useState(true)
   const { fullScreen, fullScreenRef, exitRef, enter, exit } = useFullScreen(hymn.id)
   const [themePickerVisible, setThemePickerVisible] = useState(false)
+  const [menuVisible, setMenuVisible] = useState(false)
   const [animated] = useState(() => ({
     entranceOffset: new Animated.Value(readerTiming.entranceOffset),
     toolbarReveal: new Animated.Value(1),
@@ -206,15 +208,10 @@ export function ReaderScreen({
     return () => keepAwake.deactivate(READER_KEEP_AWAKE_TAG)
   }, [keepAwake])
 
-  // The newest back handler is asked first, so while the picker shows it takes the
-  // press before the root's handler, which would close the reader.
-  useEffect(() => {
-    if (!themePickerVisible) return undefined
-    return backButton.addListener(() => {
-      setThemePickerVisible(false)
-      return true
-    })
-  }, [themePickerVisible, backButton])
+  // The newest back handler is asked first, so while the picker or the menu shows it
+  // takes the press before the root's handler, which would close the reader.
+  useBackCloses(backButton, themePickerVisible, setThemePickerVisible)
+  useBackCloses(backButton, menuVisible, setMenuVisible)
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     scrollPosition.current = event.nativeEvent.contentOffset.y
@@ -293,18 +290,8 @@ export function ReaderScreen({
               }
             : null
         }
-        serviceControl={
-          onServiceToggle ? (
-            <ServiceToggle
-              isInService={isInService}
-              hymnId={hymn.id}
-              styles={styles}
-              ripple={ripple}
-              onPress={onServiceToggle}
-            />
-          ) : null
-        }
-        onPew={openPew}
+        onMore={onPew || onServiceToggle ? () => setMenuVisible(true) : undefined}
+        moreButtonRef={moreButtonRef}
       />
 
       {fullScreen ? (
@@ -368,6 +355,18 @@ export function ReaderScreen({
         />
       )}
 
+      <ReaderMenu
+        visible={menuVisible}
+        opener={moreButtonRef}
+        onClose={() => setMenuVisible(false)}
+        styles={styles}
+        ripple={ripple}
+        onPew={openPew}
+        service={
+          onServiceToggle ? { isInService, hymnId: hymn.id, onToggle: onServiceToggle } : null
+        }
+      />
+
       <ThemePickerModal
         visible={themePickerVisible}
         opener={themeButtonRef}
@@ -378,4 +377,15 @@ export function ReaderScreen({
       />
     </View>
   )
+}
+
+/** While `open`, a Back (the phone's key, the browser's, Escape) only closes the layer. */
+function useBackCloses(backButton: BackButton, open: boolean, setOpen: (open: boolean) => void) {
+  useEffect(() => {
+    if (!open) return undefined
+    return backButton.addListener(() => {
+      setOpen(false)
+      return true
+    })
+  }, [open, backButton, setOpen])
 }

@@ -16,6 +16,12 @@ export function readerLineHeight(fontSize: number): number {
   return Math.round((fontSize * READER_LINE_HEIGHT) / READER_LINE_HEIGHT_SIZE)
 }
 
+/** The header's room above its buttons, past the status bar, and on either side. */
+export const READER_HEADER_TOP = 14
+export const READER_HEADER_SIDE = 14
+/** The header buttons' drawn height, `navButton`'s. */
+export const READER_HEADER_BUTTON = 44
+
 /** Room under the last block, so that it can scroll clear of the toolbar. */
 export const READER_TOOLBAR_ROOM = 104
 
@@ -49,9 +55,9 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
       flexDirection: 'row',
       alignItems: 'center',
       gap: 10,
-      paddingTop: statusBarHeight + 14,
+      paddingTop: statusBarHeight + READER_HEADER_TOP,
       paddingBottom: 12,
-      paddingHorizontal: 14,
+      paddingHorizontal: READER_HEADER_SIDE,
       borderBottomWidth: 1,
       borderBottomColor: palette.border,
       backgroundColor: palette.accentSoft,
@@ -60,8 +66,8 @@ export function readerStyles({ palette, family, onAccent, statusBarHeight }: Sty
       display: 'none',
     },
     navButton: {
-      minWidth: 44,
-      height: 44,
+      minWidth: READER_HEADER_BUTTON,
+      height: READER_HEADER_BUTTON,
       paddingHorizontal: 10,
       alignItems: 'center',
       justifyContent: 'center',

@@ -224,8 +224,12 @@ async function walk(colorScheme) {
   await shoot(page, 'full-screen', colorScheme)
   await byId(page, 'reader.exit').click()
 
-  // The pew view of the same hymn: its first verse as large as the screen can hold it.
-  await byId(page, 'reader.pew').click()
+  // The reader's More menu, then from it the pew view of the same hymn: its first verse
+  // as large as the screen can hold it.
+  await byId(page, 'reader.more').click()
+  await byId(page, 'readerMenu.card').waitFor()
+  await shoot(page, 'reader-menu', colorScheme)
+  await byId(page, 'readerMenu.pew').click()
   await byId(page, 'pew.block').waitFor()
   await shoot(page, 'pew', colorScheme)
   await back(page)
