@@ -95,7 +95,7 @@ describe('the service list', () => {
     expect(rowNumbers()).toEqual(['45', '201', '12'])
     expect(screen.getByLabelText('Move hymn 45 up')).toBeDisabled()
     expect(screen.getByLabelText('Move hymn 12 down')).toBeDisabled()
-    fireEvent.press(screen.getByLabelText('Remove hymn 201 from the service list'))
+    fireEvent.press(screen.getByLabelText('Remove from service list, hymn 201'))
     expect(rowNumbers()).toEqual(['45', '12'])
     expect(stored(platform)).toEqual([45, 12])
   })
@@ -183,7 +183,7 @@ describe('walking the service in the reader', () => {
     await start([12, 45, 201])
     await chooseService()
     await openRow(45)
-    chooseFromMore('Remove hymn 45 from the service list')
+    chooseFromMore('Remove from service list, hymn 45')
     expect(place()).toBeNull()
     fireEvent.press(screen.getByTestId('reader.next'))
     expect(readerTitle()).toBe(titleOf(46))
@@ -195,15 +195,13 @@ describe('walking the service in the reader', () => {
     fireEvent.changeText(screen.getByTestId('home.search'), '30')
     await advance(120)
     await openRow(30)
-    chooseFromMore('Add hymn 30 to the service list')
+    chooseFromMore('Add to service list, hymn 30')
     expect(stored(platform)).toEqual([7, 30])
     fireEvent.press(screen.getByRole('button', { name: 'More' }))
-    expect(
-      screen.getByRole('menuitem', { name: 'Remove hymn 30 from the service list' }),
-    ).toBeTruthy()
+    expect(screen.getByRole('menuitem', { name: 'Remove from service list, hymn 30' })).toBeTruthy()
     await pressBack(platform)
     await act(async () => platform.store.changeElsewhere(storageKeys.service, JSON.stringify(full)))
-    chooseFromMore('Add hymn 30 to the service list')
+    chooseFromMore('Add to service list, hymn 30')
     expect(platform.alerts.shown.at(-1)).toMatchObject({
       title: 'Service list',
       message: 'A service list holds 20 hymns at most.',

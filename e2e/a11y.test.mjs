@@ -477,7 +477,7 @@ test('the reader menu starts on its first entry, keeps focus, hides the reader, 
     stops.push(await focused(page))
   }
   // The reader's hymn (Nafapasa, 2) is not in the stored service list.
-  assert.deepEqual(stops, ['Add hymn 2 to the service list', 'Pew view'])
+  assert.deepEqual(stops, ['Add to service list, hymn 2', 'Pew view'])
   assert.equal(await page.getByRole('button', { name: 'Share hymn' }).count(), 0)
   assert.equal(await page.getByRole('heading', { level: 1 }).count(), 0)
   await page.keyboard.press('Escape')
@@ -497,7 +497,7 @@ const menuCloses = {
   Escape: (page) => page.keyboard.press('Escape'),
   Back: (page) => pressBack(page),
   'a tap outside it': (page) => page.mouse.click(60, 420),
-  'choosing the service entry': (page) => menuEntry(page, 'Add hymn 2 to the service list').click(),
+  'choosing the service entry': (page) => menuEntry(page, 'Add to service list, hymn 2').click(),
 }
 
 for (const [way, close] of Object.entries(menuCloses)) {

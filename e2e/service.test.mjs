@@ -160,7 +160,7 @@ test("the reader's More menu puts the open hymn on the service list, and takes i
   await page.getByTestId('home.search').fill('30')
   await button(page, `30, ${hymn(30).title}`).click()
   await title(page, 30).waitFor()
-  await chooseFromMore(page, 'Add hymn 30 to the service list', 'Add to service list')
+  await chooseFromMore(page, 'Add to service list, hymn 30', 'Add to service list')
   assert.equal(await stored(page), '[12,30]')
 
   await pressBack(page)
@@ -170,7 +170,7 @@ test("the reader's More menu puts the open hymn on the service list, and takes i
   await button(page, `30, ${hymn(30).title}`).click()
   await page.getByText('2 of 2', { exact: true }).waitFor()
   // Taken off while it is read, the hymn no longer stands in the service it walked.
-  await chooseFromMore(page, 'Remove hymn 30 from the service list', 'Remove from service list')
+  await chooseFromMore(page, 'Remove from service list, hymn 30', 'Remove from service list')
   assert.equal(await stored(page), '[12]')
   assert.equal(await page.getByTestId('reader.place').count(), 0)
   await title(page, 30).waitFor()

@@ -637,7 +637,7 @@ function EmptyState({ styles, nothingRead, emptyService }: EmptyStateProps) {
           No hymns in the service list
         </Text>
         <Text style={styles.emptyCopy}>
-          Type their numbers above, or add the open hymn with + in the reader.
+          {"Type their numbers above, or add the open hymn from the reader's ⋮ menu."}
         </Text>
       </View>
     )

@@ -76,7 +76,7 @@ export function ServiceRow({ hymnId, reorder, styles, children }: ServiceRowProp
         />
         <ServiceButton
           label="Remove"
-          name={`Remove hymn ${hymnId} from the service list`}
+          name={`Remove from service list, hymn ${hymnId}`}
           styles={styles}
           ripple={ripple}
           onPress={() => onRemove(hymnId)}

@@ -70,8 +70,8 @@ export function ReaderMenu({
               label={service.isInService ? 'Remove from service list' : 'Add to service list'}
               name={
                 service.isInService
-                  ? `Remove hymn ${service.hymnId} from the service list`
-                  : `Add hymn ${service.hymnId} to the service list`
+                  ? `Remove from service list, hymn ${service.hymnId}`
+                  : `Add to service list, hymn ${service.hymnId}`
               }
               styles={styles}
               ripple={ripple}

@@ -587,8 +587,8 @@ describe('ReaderScreen', () => {
           screen.getByTestId(entry.props.testID).findByType(Text).props.children,
         ])
     const pew = ['Pew view', 'Pew view']
-    const add = ['Add hymn 5 to the service list', 'Add to service list']
-    const remove = ['Remove hymn 5 from the service list', 'Remove from service list']
+    const add = ['Add to service list, hymn 5', 'Add to service list']
+    const remove = ['Remove from service list, hymn 5', 'Remove from service list']
 
     it.each<[string, Partial<ReaderScreenProps>, string[][] | null]>([
       ['with nothing to offer, there is no More button', {}, null],
