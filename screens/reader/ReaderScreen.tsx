@@ -31,19 +31,14 @@ import {
 } from '../../theme/styles/reader'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
-import {
-  blockAtOffset,
-  displayBlocks,
-  largerFontSize,
-  readerTextSize,
-  smallerFontSize,
-} from './readerBlocks'
+import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
 import { ReaderHeader } from './ReaderHeader'
 import { ReaderLyrics } from './ReaderLyrics'
 import { ReaderMenu } from './ReaderMenu'
 import { ReaderToolbar, TOOLBAR_BUTTONS } from './ReaderToolbar'
 import { ThemePickerModal } from './ThemePickerModal'
 import { useFirstScreenOfLyrics } from './useFirstScreenOfLyrics'
+import { useBlockPlaces } from './useBlockPlaces'
 import { useFullScreen } from './useFullScreen'
 import { useReaderPinch } from './useReaderPinch'
 
@@ -235,34 +230,14 @@ export function ReaderScreen({
   const drawnSize = readerTextSize(pinch.fontSize, fullScreen)
   const lineHeight = readerLineHeight(drawnSize)
   const isWhole = shownBlocks.length === blocks.length
-  // Block tops, for the pew view to start at the block being read and for the reader to
-  // come back to the block the pew view showed last.
-  const blockTops = useRef<(number | undefined)[]>([])
-  const pendingStart = useRef(startBlock === null ? null : { hymnId: hymn.id, index: startBlock })
-  // Only once every block is drawn: the column would be too short to scroll that far.
-  // Prev and Next before that drop it; the next hymn starts at its top.
-  const scrollToStart = (whole: boolean) => {
-    const start = pendingStart.current
-    if (start !== null && start.hymnId !== hymn.id) pendingStart.current = null
-    const top = start === null ? undefined : blockTops.current[start.index]
-    if (!whole || top === undefined || pendingStart.current === null) return
-    pendingStart.current = null
-    const y = Math.max(0, top - lineHeight / 2)
-    scrollPosition.current = y
-    scrollRef.current?.scrollTo({ y, animated: false })
-  }
-  const onBlockTop = (index: number, top: number) => {
-    blockTops.current[index] = top
-    scrollToStart(isWhole)
-  }
-  const openPew =
-    onPew &&
-    (() => {
-      const tops = blockTops.current.slice(0, hymn.verses.length)
-      onPew(blockAtOffset(tops, scrollPosition.current, lineHeight))
-    })
-  useEffect(() => {
-    scrollToStart(isWhole)
+  const { onBlockTop, openPew } = useBlockPlaces({
+    hymn,
+    startBlock,
+    isWhole,
+    lineHeight,
+    scrollRef,
+    scrollPositionRef: scrollPosition,
+    onPew,
   })
 
   const textSize = { fontSize: drawnSize, lineHeight }
