@@ -284,3 +284,58 @@ test('a new search fills the view in its first frame, at the top and far down', 
   // under the offset would throw it back by thousands.
   assert.ok(Math.abs(farDown.moved) < 340, `the list stays where it was (moved ${farDown.moved})`)
 })
+
+/** How much the row around this open button is scaled, from its computed transform. */
+async function rowScale(button) {
+  return button.evaluate((node) => {
+    const transform = getComputedStyle(node.parentElement).transform
+    return transform === 'none' ? 1 : new DOMMatrix(transform).a
+  })
+}
+
+for (const reducedMotion of ['no-preference', 'reduce']) {
+  const shrunk = reducedMotion === 'reduce' ? 1 : 0.98
+  test(`a row shrinks under a finger only after 50 ms and under Space (motion: ${reducedMotion})`, async ({
+    open,
+  }) => {
+    const { page, errors } = await open({ waitForHome: true, clock: true, reducedMotion })
+    const button = page.getByTestId('home.row').nth(1)
+    await button.waitFor()
+    await holdAt(page, 0)
+    const box = await button.boundingBox()
+    const touch = await page.context().newCDPSession(page)
+    const at = [{ x: box.x + box.width / 3, y: box.y + box.height / 2 }]
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at })
+    // A finger that starts a scroll within the delay shows no press.
+    await holdAt(page, 40)
+    assert.equal(await rowScale(button), 1)
+    await holdAt(page, 1000)
+    assert.ok(Math.abs((await rowScale(button)) - shrunk) < 0.002, 'shrunk under the finger')
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] })
+    await holdAt(page, 1000)
+    assert.equal(await rowScale(button), 1)
+    assert.equal(
+      await page.getByTestId('reader.screen').count(),
+      0,
+      'a cancelled touch opens nothing',
+    )
+
+    // The heart is its own button beside the row.
+    const heart = page.getByTestId('home.favorite').nth(1)
+    await heart.focus()
+    await page.keyboard.press('Enter')
+    await holdAt(page, 1000)
+    assert.equal(await heart.getAttribute('aria-label'), 'Remove hymn 2 from favourites')
+    assert.equal(await rowScale(button), 1, 'the heart does not press the row')
+
+    await button.focus()
+    // Enter opens the row as it goes down; Space when it comes up, so it shows the press.
+    await page.keyboard.down('Space')
+    await holdAt(page, 1000)
+    assert.ok(Math.abs((await rowScale(button)) - shrunk) < 0.002, 'shrunk under Space')
+    await page.keyboard.up('Space')
+    await holdAt(page, 1000)
+    await page.getByTestId('reader.screen').waitFor()
+    assert.deepEqual(errors, [])
+  })
+}

@@ -38,7 +38,7 @@ export type TouchTargetProps = Omit<PressableProps, 'style' | 'children' | 'hitS
 // past the control's edges: a tap there is a tap on the control, and the control's own
 // drawing stays as it is. It may not be clipped, so the control shows its overflow.
 const isWeb = Platform.OS === 'web'
-const showsOverflow: ViewStyle = { overflow: 'visible' }
+export const showsOverflow: ViewStyle = { overflow: 'visible' }
 
 /**
  * A pressable whose touch target is at least 48 × 48 without being drawn larger: a phone
@@ -62,6 +62,24 @@ export function TouchTarget({
       </Pressable>
     )
   }
+  const strips = reachStrips(slop, style)
+  return (
+    <Pressable ref={ref} style={[style, showsOverflow]} {...pressable}>
+      {children}
+      {strips.map((strip, index) => (
+        <View key={index} aria-hidden testID="touchTarget.reach" style={strip} />
+      ))}
+    </Pressable>
+  )
+}
+
+const reachStrip: ViewStyle = { position: 'absolute' }
+
+/**
+ * The browser's reach: the styles of the transparent strips laid around a control drawn
+ * with `style`, as far as `slop` reaches on each side (a side that does not reach has none).
+ */
+export function reachStrips(slop: Insets, style: StyleProp<ViewStyle>): ViewStyle[] {
   // Absolute children are placed from inside the border, so the reach starts past it;
   // it lies around the control, never over it, so that what is drawn inside stays the
   // topmost thing at each of its points (and an accessibility checker still sees its
@@ -88,16 +106,5 @@ export function TouchTarget({
     [{ ...along, left: -(left + borderLeft), width: left }, left],
     [{ ...along, right: -(right + borderRight), width: right }, right],
   ]
-  return (
-    <Pressable ref={ref} style={[style, showsOverflow]} {...pressable}>
-      {children}
-      {strips.map(([strip, size], index) =>
-        size > 0 ? (
-          <View key={index} aria-hidden testID="touchTarget.reach" style={[reachStrip, strip]} />
-        ) : null,
-      )}
-    </Pressable>
-  )
+  return strips.filter(([, size]) => size > 0).map(([strip]) => ({ ...reachStrip, ...strip }))
 }
-
-const reachStrip: ViewStyle = { position: 'absolute' }

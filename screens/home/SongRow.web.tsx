@@ -1,0 +1,365 @@
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react'
+import { type Animated, StyleSheet } from 'react-native'
+import usePressEvents from 'react-native-web/dist/modules/usePressEvents'
+import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents'
+
+import { useReducedMotion } from '../../app/accessibility'
+
+import type { StyleSet } from '../../theme/createStyles'
+import { reachStrips, showsOverflow, touchSlop } from '../../theme/TouchTarget'
+import { highlightParts } from './HighlightedText'
+import {
+  favoriteLabel,
+  previewIdOf,
+  rowLabel,
+  sameRowProps,
+  type SongRowProps,
+  useRowTouch,
+} from './songRowBehaviour'
+import { songPreviewText } from './songRowText'
+import { useRowEntrance } from './useRowEntrance'
+
+export { sameRowProps, type SongRowProps }
+
+// The row as plain elements: the same elements, classes and inline styles that
+// react-native-web's View, Text and Pressable would write, without running those
+// components for each of the hundreds of rows a fling builds. The classes of a style set
+// are worked out once, when its first row is drawn.
+
+// The base styles of react-native-web's View and Text, key for key: a base style's class
+// is named after its declarations, so these are the very classes those components use.
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textHasAncestor$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    display: 'inline',
+    font: 'inherit',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'inherit',
+    textDecoration: 'none',
+    whiteSpace: 'inherit',
+    wordWrap: 'break-word',
+  },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+  // A Pressable's own style while it is enabled.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
+  // What pointerEvents="box-none" adds to a View.
+  boxNone: { pointerEvents: 'box-none' },
+} as Record<string, object>)
+const twoLines = { WebkitLineClamp: 2 }
+
+type Drawn = { className?: string; style?: CSSProperties }
+// react-native-web's StyleSheet is itself the resolver its elements use: it turns a style
+// into class names and what must stay inline.
+const resolveStyle = StyleSheet as unknown as (
+  style: unknown,
+  options: { writingDirection: 'ltr' },
+) => [string | undefined, CSSProperties | null | undefined]
+
+function drawn(style: unknown): Drawn {
+  const [className, inline] = resolveStyle(style, { writingDirection: 'ltr' })
+  return inline ? { className, style: inline } : { className }
+}
+const view = (style: unknown) => drawn([base.view$raw, style])
+const text = (style: unknown, lines?: 1 | 2) =>
+  drawn([
+    lines === 2 && twoLines,
+    base.text$raw,
+    lines === 1 && base.textOneLine,
+    lines === 2 && base.textMultiLine,
+    style,
+  ])
+
+const HEART_SIZE = 44
+const HEART_REACH = 6
+
+function rowClasses(styles: StyleSet) {
+  const heartButton = [styles.favoriteButton, showsOverflow]
+  return {
+    open: view([base.pressable, styles.songRow]),
+    badge: view(styles.songNumber),
+    number: text(styles.songNumberText),
+    content: view(styles.songContent),
+    title: text(styles.songTitle, 1),
+    preview: text(styles.songPreview, 2),
+    mark: drawn([base.textHasAncestor$raw, styles.highlightText]),
+    room: view(styles.favoriteButton),
+    slot: view([styles.favoriteSlot, base.boxNone]),
+    heart: view([base.pressable, heartButton]),
+    heartText: text(styles.favoriteIconText),
+    heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive]),
+    reach: reachStrips(touchSlop(HEART_SIZE, HEART_SIZE, HEART_REACH), heartButton).map(view),
+  }
+}
+type RowClasses = ReturnType<typeof rowClasses>
+const classesBySet = new WeakMap<StyleSet, RowClasses>()
+function classesOf(styles: StyleSet): RowClasses {
+  let classes = classesBySet.get(styles)
+  if (!classes) {
+    classes = rowClasses(styles)
+    classesBySet.set(styles, classes)
+  }
+  return classes
+}
+
+// The entrance's styles are shared by all rows at the same step; so are their classes.
+const motionClasses = new WeakMap<object, Drawn>()
+function motionOf(motion: object | readonly object[]): Drawn {
+  const key = Array.isArray(motion) ? (motion[0] as object) : motion
+  let classes = motionClasses.get(key)
+  if (!classes) {
+    classes = view(motion)
+    motionClasses.set(key, classes)
+  }
+  return classes
+}
+
+// One observer for every row, told only of rows that want their height.
+type Measured = (height: number) => void
+const measuredRows = new WeakMap<Element, Measured>()
+let rowObserver: ResizeObserver | null = null
+function observeRow(node: HTMLElement, measured: Measured) {
+  rowObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      const target = entry.target as HTMLElement
+      if (target.isConnected) measuredRows.get(target)?.(target.offsetHeight)
+    }
+  })
+  measuredRows.set(node, measured)
+  rowObserver.observe(node)
+  return () => {
+    measuredRows.delete(node)
+    rowObserver?.unobserve(node)
+  }
+}
+
+/** Follows an animated scale on an element's transform, as an animated view would. */
+function useScaleOf(
+  node: { current: HTMLElement | null },
+  scale: Animated.Value | null,
+  still: boolean,
+) {
+  useLayoutEffect(() => {
+    const element = node.current
+    if (!scale || still || !element) return
+    const listener = scale.addListener(({ value }) => {
+      element.style.transform = `scale(${value})`
+    })
+    return () => scale.removeListener(listener)
+  }, [node, scale, still])
+}
+
+/**
+ * A button that presses as react-native-web's Pressable does: the same responder, so the
+ * same 50 ms before the press shows, the same cancel when a finger starts a scroll, and
+ * Enter and Space.
+ */
+function usePress(
+  host: { current: HTMLElement | null },
+  onPress: () => void,
+  onPressIn?: () => void,
+  onPressOut?: () => void,
+) {
+  const config = useMemo(
+    () => ({ onPress, onPressStart: onPressIn, onPressEnd: onPressOut }),
+    [onPress, onPressIn, onPressOut],
+  )
+  const handlers = usePressEvents(host, config)
+  useResponderEvents(host, handlers)
+  return handlers
+}
+
+function Marked({ line, query, mark }: { line: string; query: string; mark: Drawn }) {
+  const parts = highlightParts(line, query)
+  if (!parts) return line
+  return (
+    <>
+      {parts.before}
+      <span className={mark.className} style={mark.style} data-testid="home.match">
+        {parts.match}
+      </span>
+      {parts.after}
+    </>
+  )
+}
+
+function SongRowView({
+  hymn,
+  index,
+  query,
+  isFavorite,
+  onOpen,
+  onFavorite,
+  languageMode,
+  styles,
+  onFocusTarget,
+  onMeasure,
+}: SongRowProps) {
+  const still = useReducedMotion()
+  const { id } = hymn
+  const { pressScale, heartScale, open, pressIn, pressOut, favorite } = useRowTouch(
+    id,
+    onOpen,
+    onFavorite,
+  )
+  // With less motion the row only fades in, on the same delay, and does not shrink
+  // under a press. The press scale is written straight onto the row, so the entrance's
+  // style is always the one it has before a press.
+  const motion = motionOf(useRowEntrance(id, index, null, still))
+  const classes = classesOf(styles)
+
+  const row = useRef<HTMLDivElement | null>(null)
+  const openButton = useRef<HTMLButtonElement | null>(null)
+  const heartButton = useRef<HTMLButtonElement | null>(null)
+  const heart = useRef<HTMLDivElement | null>(null)
+  useScaleOf(row, pressScale, still)
+  useScaleOf(heart, heartScale, still)
+  const openHandlers = usePress(openButton, open, pressIn, pressOut)
+  const heartHandlers = usePress(heartButton, favorite)
+
+  const openRef = useCallback(
+    (target: HTMLButtonElement | null) => {
+      openButton.current = target
+      onFocusTarget?.(id, target)
+    },
+    [onFocusTarget, id],
+  )
+  useLayoutEffect(() => {
+    const node = row.current
+    if (!onMeasure || !node) return
+    return observeRow(node, (height) => onMeasure(id, height))
+  }, [onMeasure, id])
+
+  const preview = songPreviewText(hymn, languageMode)
+  const previewId = previewIdOf(id)
+  const heartText = isFavorite ? classes.heartTextOn : classes.heartText
+  // The heart is the open button's sibling, never inside it: it lies over the card's
+  // right end, where the card keeps its room, so both look and take taps as one card.
+  return (
+    <div ref={row} className={motion.className} style={motion.style}>
+      <button
+        ref={openRef}
+        type="button"
+        role="button"
+        tabIndex={0}
+        aria-label={rowLabel(hymn)}
+        aria-describedby={previewId}
+        className={classes.open.className}
+        style={classes.open.style}
+        data-testid="home.row"
+        onClick={openHandlers.onClick}
+        onContextMenu={openHandlers.onContextMenu}
+        onKeyDown={openHandlers.onKeyDown}
+      >
+        <div className={classes.badge.className} style={classes.badge.style}>
+          <div
+            dir="auto"
+            className={classes.number.className}
+            style={classes.number.style}
+            data-testid="home.rowNumber"
+          >
+            {id}
+          </div>
+        </div>
+        <div className={classes.content.className} style={classes.content.style}>
+          <div dir="auto" className={classes.title.className} style={classes.title.style}>
+            <Marked line={hymn.title} query={query} mark={classes.mark} />
+          </div>
+          <div
+            dir="auto"
+            id={previewId}
+            className={classes.preview.className}
+            style={classes.preview.style}
+          >
+            <Marked line={preview} query={query} mark={classes.mark} />
+          </div>
+        </div>
+        <div className={classes.room.className} style={classes.room.style} />
+      </button>
+      <div className={classes.slot.className} style={classes.slot.style}>
+        <button
+          ref={heartButton}
+          type="button"
+          role="button"
+          tabIndex={0}
+          aria-label={favoriteLabel(id, isFavorite)}
+          className={classes.heart.className}
+          style={classes.heart.style}
+          data-testid="home.favorite"
+          onClick={heartHandlers.onClick}
+          onContextMenu={heartHandlers.onContextMenu}
+          onKeyDown={heartHandlers.onKeyDown}
+        >
+          <div ref={heart} dir="auto" className={heartText.className} style={heartText.style}>
+            {isFavorite ? '♥' : '♡'}
+          </div>
+          {classes.reach.map((strip, at) => (
+            <div
+              key={at}
+              aria-hidden
+              className={strip.className}
+              style={strip.style}
+              data-testid="touchTarget.reach"
+            />
+          ))}
+        </button>
+      </div>
+    </div>
+  )
+}
+
+/** Rows are redrawn only when their own inputs change, not on every list update. */
+export const SongRow = memo(SongRowView, sameRowProps)
