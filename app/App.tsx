@@ -10,9 +10,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { hymnCatalogue } from '../library/catalogue'
-import { filterRecentHymns } from '../library/recent'
-import { filterServiceHymns } from '../library/service'
-import { filterHymns, type LibraryMode, prepareSearch } from '../library/search'
+import { type LibraryMode, prepareSearch } from '../library/search'
 import { submittedHymnId } from '../library/searchSubmit'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
@@ -40,6 +38,7 @@ import { useBackButton } from './useBackButton'
 import { ErrorBoundary } from './ErrorBoundary'
 import { useAppUpdate } from './useAppUpdate'
 import { useHymnLink } from './useHymnLink'
+import { useLibraryLists } from './useLibraryLists'
 import { usePewView } from './usePewView'
 import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
@@ -150,48 +149,13 @@ function AppRoot({ platform }: { platform: Platform }) {
     isHomeShown,
     `${libraryMode} ${storageLoaded}`,
   )
-  // Lists of their own, so that each mode's follows only its own ids.
-  const listedHymns = useMemo(
-    () =>
-      libraryMode === 'recent' || libraryMode === 'service'
-        ? null
-        : filterHymns(hymnCatalogue, activeQuery, favoriteIds, libraryMode),
-    [activeQuery, favoriteIds, libraryMode],
-  )
-  const recentHymns = useMemo(
-    () =>
-      libraryMode === 'recent'
-        ? filterRecentHymns(hymnCatalogue, activeQuery, shownRecentIds)
-        : null,
-    [activeQuery, shownRecentIds, libraryMode],
-  )
-  const serviceHymns = useMemo(
-    () =>
-      libraryMode === 'service' ? filterServiceHymns(hymnCatalogue, activeQuery, serviceIds) : null,
-    [activeQuery, serviceIds, libraryMode],
-  )
-  const filteredHymns = serviceHymns ?? recentHymns ?? listedHymns ?? hymnCatalogue
-  const nothingRead = useMemo(
-    () =>
-      libraryMode === 'recent' && filterRecentHymns(hymnCatalogue, '', shownRecentIds).length === 0,
-    [libraryMode, shownRecentIds],
-  )
-  const listName = useMemo(() => {
-    if (libraryMode === 'favorites') {
-      return {
-        title: 'Favourites',
-        count: filterHymns(hymnCatalogue, '', favoriteIds, 'favorites').length,
-      }
-    }
-    if (libraryMode === 'recent') {
-      return {
-        title: 'Recently Read',
-        count: filterRecentHymns(hymnCatalogue, '', shownRecentIds).length,
-      }
-    }
-    if (libraryMode === 'service') return { title: 'Service List', count: serviceIds.length }
-    return null
-  }, [libraryMode, favoriteIds, shownRecentIds, serviceIds])
+  const { filteredHymns, nothingRead, listName, hymnsMatching } = useLibraryLists({
+    libraryMode,
+    activeQuery,
+    favoriteIds,
+    recentIds: shownRecentIds,
+    serviceIds,
+  })
   const showAllHymns = useCallback(() => setLibraryMode('all'), [])
   const openHymn = hymnCatalogue.find((hymn) => hymn.id === openHymnId)
   // The home screen built right after the reader gives focus back to that hymn's row.
@@ -304,16 +268,6 @@ function AppRoot({ platform }: { platform: Platform }) {
       })
     },
     [walkStep],
-  )
-  // Enter may come before the debounce has settled the list, so the typed text is
-  // searched afresh, in the list shown.
-  const hymnsMatching = useCallback(
-    (query: string) => {
-      if (libraryMode === 'recent') return filterRecentHymns(hymnCatalogue, query, shownRecentIds)
-      if (libraryMode === 'service') return filterServiceHymns(hymnCatalogue, query, serviceIds)
-      return filterHymns(hymnCatalogue, query, favoriteIds, libraryMode)
-    },
-    [libraryMode, shownRecentIds, serviceIds, favoriteIds],
   )
   const submitSearch = useCallback(() => {
     const id = submittedHymnId(typedQueryRef.current, hymnCatalogue, hymnsMatching)
