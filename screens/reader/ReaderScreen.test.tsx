@@ -33,7 +33,11 @@ const hymnWith = (id: number, verses: string[][] = [['Le dumavesa', 'Mu nisono']
   searchText: '',
 })
 
-function renderReader(overrides: Partial<ReaderScreenProps> = {}) {
+/** The reader with fake ports; with `focus`, under the provider that hands layers their focus. */
+function renderReader(
+  overrides: Partial<ReaderScreenProps> = {},
+  { focus }: { focus?: ReturnType<typeof fakeLayerFocus> } = {},
+) {
   const platform = {
     share: fakeShareSheet(),
     alerts: fakeAlerts(),
@@ -59,12 +63,19 @@ function renderReader(overrides: Partial<ReaderScreenProps> = {}) {
     ...overrides,
     ...more,
   })
-  const view = render(<ReaderScreen {...props({})} />)
+  const drawn = (more: Partial<ReaderScreenProps>) =>
+    focus ? (
+      <AccessibilityProvider preferences={noAccessibilityPreferences} focus={focus}>
+        <ReaderScreen {...props(more)} />
+      </AccessibilityProvider>
+    ) : (
+      <ReaderScreen {...props(more)} />
+    )
+  const view = render(drawn({}))
   return {
     ...platform,
     ...spies,
-    rerender: (more: Partial<ReaderScreenProps>) =>
-      view.rerender(<ReaderScreen {...props(more)} />),
+    rerender: (more: Partial<ReaderScreenProps>) => view.rerender(drawn(more)),
     unmount: view.unmount,
   }
 }
@@ -629,30 +640,7 @@ describe('ReaderScreen', () => {
 
     it('takes the focus, and gives it back to More when it closes', () => {
       const focus = fakeLayerFocus()
-      render(
-        <AccessibilityProvider preferences={noAccessibilityPreferences} focus={focus}>
-          <ReaderScreen
-            {...{
-              hymn: hymnWith(5),
-              hymnCount: 281,
-              isDark: false,
-              palette: lightPalette,
-              fontFamily: undefined,
-              settings: defaultSettings,
-              isFavorite: false,
-              share: fakeShareSheet(),
-              alerts: fakeAlerts(),
-              keepAwake: fakeKeepAwake(),
-              backButton: fakeBackButton(),
-              updateSettings: jest.fn(),
-              onBack: jest.fn(),
-              onFavorite: jest.fn(),
-              onMove: jest.fn(),
-              onServiceToggle: jest.fn(),
-            }}
-          />
-        </AccessibilityProvider>,
-      )
+      renderReader({ onServiceToggle: jest.fn() }, { focus })
       const testIdOf = (target: unknown) =>
         (target as { props: { testID?: string } } | undefined)?.props.testID
       openMenu()
