@@ -69,6 +69,15 @@ async function openMore(page) {
   await page.getByTestId('readerMenu.card').waitFor()
 }
 
+/** The way to a screen from the home screen a returning user first sees, then `then`. */
+const fromHome =
+  (then = async () => {}) =>
+  async (page) => {
+    await skipSplash(page)
+    await homeReady(page)
+    await then(page)
+  }
+
 // Every timed step of the app (the menu's slide, the picker's fade, the list's reveal)
 // has ended this long after it started.
 const AT_REST_MS = 1500
@@ -85,80 +94,57 @@ const screens = {
     at: 2000,
   },
   home: {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
-    },
+    reach: fromHome(),
   },
   'search results': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await search(page, 'Nafapasa')
-    },
+    }),
   },
   'empty search': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await search(page, 'qqqzzzxx')
       await page.getByTestId('home.empty').waitFor()
-    },
+    }),
   },
   sidebar: {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
-      await openMenu(page)
-    },
+    reach: fromHome(openMenu),
   },
   'service list': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openMenu(page)
       await button(page, 'Service List').click()
       await page.getByTestId('service.panel').waitFor()
       await homeReady(page)
-    },
+    }),
   },
   'reader from the service list': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openMenu(page)
       await button(page, 'Service List').click()
       await page.getByTestId('home.row').nth(1).click()
       await page.getByTestId('reader.place').waitFor()
-    },
+    }),
   },
   reader: {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
-      await openReader(page)
-    },
+    reach: fromHome(openReader),
   },
   'theme picker': { reach: openPicker },
   'reader menu': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openReader(page)
       await openMore(page)
-    },
+    }),
   },
   // The first frame of the fade: a layer is what it is (a named, modal dialog holding the
   // focus) from then on. Its text is still faint there, so contrast is left to the
   // picker at rest above: measured mid-fade it measures the fade, not the palette.
   'theme picker opening': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openReader(page)
       await holdAt(page, 0)
       await button(page, 'Choose theme').click()
-    },
+    }),
     at: 16,
     rulesOff: ['color-contrast'],
   },
@@ -170,19 +156,15 @@ const screens = {
     },
   },
   'full screen': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openReader(page)
       await button(page, 'Full screen').click()
       await page.getByTestId('reader.exit').waitFor()
-    },
+    }),
   },
   // Once the block is measured and drawn at its size.
   'pew view': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openReader(page)
       await openMore(page)
       await page.getByRole('menuitem', { name: 'Pew view', exact: true }).click()
@@ -190,34 +172,28 @@ const screens = {
         const block = document.querySelector('[data-testid="pew.block"]')
         return block != null && getComputedStyle(block).opacity === '1'
       })
-    },
+    }),
   },
   'exit dialog': {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await pressBack(page)
       await pressBack(page)
       await page.getByRole('alertdialog').waitFor()
-    },
+    }),
   },
   settings: {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openMenu(page)
       await button(page, 'Settings').click()
       await page.getByTestId('settings.screen').waitFor()
-    },
+    }),
   },
   about: {
-    reach: async (page) => {
-      await skipSplash(page)
-      await homeReady(page)
+    reach: fromHome(async (page) => {
       await openMenu(page)
       await button(page, 'About').click()
       await page.getByTestId('about.screen').waitFor()
-    },
+    }),
   },
   // A first run: the tutorial's card over the home screen.
   tutorial: {
