@@ -17,7 +17,7 @@ import {
   useRowTouch,
 } from './songRowBehaviour'
 import { songPreviewText } from './songRowText'
-import { useRowEntrance } from './useRowEntrance'
+import { useEntranceAnimation } from './entranceAnimation.web'
 
 export { sameRowProps, type SongRowProps }
 
@@ -100,6 +100,7 @@ const base = StyleSheet.create({
   boxNone: { pointerEvents: 'box-none' },
 } as Record<string, object>)
 const twoLines = { WebkitLineClamp: 2 }
+const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
 
 type Drawn = { className?: string; style?: CSSProperties }
 // react-native-web's StyleSheet is itself the resolver its elements use: it turns a style
@@ -129,6 +130,10 @@ const HEART_REACH = 6
 function rowClasses(styles: StyleSet) {
   const heartButton = [styles.favoriteButton, showsOverflow]
   return {
+    // A still scale stands in for the press scale until the first press: the row keeps the
+    // transform it will have, so neither a press nor the entrance's end lays it out again.
+    outer: view(idle.row),
+    outerStill: view(null),
     open: view([base.pressable, styles.songRow]),
     badge: view(styles.songNumber),
     number: text(styles.songNumberText),
@@ -151,18 +156,6 @@ function classesOf(styles: StyleSet): RowClasses {
   if (!classes) {
     classes = rowClasses(styles)
     classesBySet.set(styles, classes)
-  }
-  return classes
-}
-
-// The entrance's styles are shared by all rows at the same step; so are their classes.
-const motionClasses = new WeakMap<object, Drawn>()
-function motionOf(motion: object | readonly object[]): Drawn {
-  const key = Array.isArray(motion) ? (motion[0] as object) : motion
-  let classes = motionClasses.get(key)
-  if (!classes) {
-    classes = view(motion)
-    motionClasses.set(key, classes)
   }
   return classes
 }
@@ -255,13 +248,13 @@ function SongRowView({
     onOpen,
     onFavorite,
   )
-  // With less motion the row only fades in, on the same delay, and does not shrink
-  // under a press. The press scale is written straight onto the row, so the entrance's
-  // style is always the one it has before a press.
-  const motion = motionOf(useRowEntrance(id, index, null, still))
   const classes = classesOf(styles)
 
   const row = useRef<HTMLDivElement | null>(null)
+  // With less motion the row only fades in, on the same delay, and does not shrink
+  // under a press. The press scale is written straight onto the row's transform.
+  useEntranceAnimation(row, id, index, still)
+  const outer = still ? classes.outerStill : classes.outer
   const openButton = useRef<HTMLButtonElement | null>(null)
   const heartButton = useRef<HTMLButtonElement | null>(null)
   const heart = useRef<HTMLDivElement | null>(null)
@@ -289,7 +282,7 @@ function SongRowView({
   // The heart is the open button's sibling, never inside it: it lies over the card's
   // right end, where the card keeps its room, so both look and take taps as one card.
   return (
-    <div ref={row} className={motion.className} style={motion.style}>
+    <div ref={row} className={outer.className} style={outer.style}>
       <button
         ref={openRef}
         type="button"
