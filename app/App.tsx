@@ -10,7 +10,7 @@ import {
 import { SafeAreaProvider } from 'react-native-safe-area-context'
 
 import { hymnCatalogue } from '../library/catalogue'
-import { type LibraryMode, prepareSearch } from '../library/search'
+import type { LibraryMode } from '../library/search'
 import { submittedHymnId } from '../library/searchSubmit'
 import { realPlatform } from '../platform/adapters'
 import type { Platform } from '../platform/platform'
@@ -46,6 +46,7 @@ import { useRecentlyRead } from './useRecentlyRead'
 import { useRunEnded } from './useRunEnded'
 import { useServiceList } from './useServiceList'
 import { useSearchText } from './useSearchText'
+import { useSearchWarmup } from './useSearchWarmup'
 import { useStoredState } from './useStoredState'
 import { useTutorial } from './useTutorial'
 
@@ -217,13 +218,7 @@ function AppRoot({ platform }: { platform: Platform }) {
   })
   const update = useAppUpdate(platform.updates)
 
-  // Built once the stored state is in, while the splash still shows, rather than on the
-  // first keystroke.
-  useEffect(() => {
-    if (!storageLoaded) return
-    const timer = setTimeout(() => prepareSearch(hymnCatalogue), 0)
-    return () => clearTimeout(timer)
-  }, [storageLoaded])
+  useSearchWarmup(storageLoaded)
 
   const tutorial = useTutorial(
     markTutorialSeen,
