@@ -99,7 +99,12 @@ const base = StyleSheet.create({
   // What pointerEvents="box-none" adds to a View.
   boxNone: { pointerEvents: 'box-none' },
 } as Record<string, object>)
-const twoLines = { WebkitLineClamp: 2 }
+// What the row's components would write inline, registered once as classes instead: an
+// inline style is parsed and matched again for every element that carries it.
+const fixed = StyleSheet.create({
+  twoLines: { WebkitLineClamp: 2 },
+  showsOverflow,
+} as Record<string, object>)
 const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
 
 type Drawn = { className?: string; style?: CSSProperties }
@@ -117,7 +122,7 @@ function drawn(style: unknown): Drawn {
 const view = (style: unknown) => drawn([base.view$raw, style])
 const text = (style: unknown, lines?: 1 | 2) =>
   drawn([
-    lines === 2 && twoLines,
+    lines === 2 && fixed.twoLines,
     base.text$raw,
     lines === 1 && base.textOneLine,
     lines === 2 && base.textMultiLine,
@@ -127,8 +132,15 @@ const text = (style: unknown, lines?: 1 | 2) =>
 const HEART_SIZE = 44
 const HEART_REACH = 6
 
+function asClasses(list: readonly object[]): unknown[] {
+  const sheet = StyleSheet.create(
+    Object.fromEntries(list.map((style, at) => [`s${at}`, style])) as Record<string, object>,
+  )
+  return list.map((_, at) => sheet[`s${at}`])
+}
+
 function rowClasses(styles: StyleSet) {
-  const heartButton = [styles.favoriteButton, showsOverflow]
+  const heartButton = [styles.favoriteButton, fixed.showsOverflow]
   return {
     // A still scale stands in for the press scale until the first press: the row keeps the
     // transform it will have, so neither a press nor the entrance's end lays it out again.
@@ -146,7 +158,9 @@ function rowClasses(styles: StyleSet) {
     heart: view([base.pressable, heartButton]),
     heartText: text(styles.favoriteIconText),
     heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive]),
-    reach: reachStrips(touchSlop(HEART_SIZE, HEART_SIZE, HEART_REACH), heartButton).map(view),
+    reach: asClasses(reachStrips(touchSlop(HEART_SIZE, HEART_SIZE, HEART_REACH), heartButton)).map(
+      view,
+    ),
   }
 }
 type RowClasses = ReturnType<typeof rowClasses>
