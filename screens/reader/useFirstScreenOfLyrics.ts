@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react'
 import { useWindowDimensions } from 'react-native'
 
+import { afterNextPaint } from '../../app/afterNextPaint'
 import { READER_LINE_HEIGHT } from '../../theme/styles/reader'
 import { blocksFilling, type DisplayBlock } from './readerBlocks'
 
@@ -19,14 +20,7 @@ export function useFirstScreenOfLyrics(blocks: readonly DisplayBlock[]): readonl
   useEffect(() => {
     if (!waiting) return undefined
     // After the frame that shows the first screen, not before it.
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setWhole(blocks), 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
+    return afterNextPaint(() => setWhole(blocks))
   }, [waiting, blocks])
   return waiting ? blocks.slice(0, count) : blocks
 }
