@@ -16,7 +16,7 @@ import {
 // cost four trips through the page's event dispatch.
 // cubic-bezier(⅓, 1, ⅔, 1) is exactly 1 − (1 − t)³: its x runs linearly in the curve's
 // parameter, and its y expands to 3s − 3s² + s³.
-export const easeOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)'
+const easeOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)'
 
 const rise: Keyframe[] = [
   { opacity: 0, translate: `0px ${ENTRANCE_OFFSET}px` },
