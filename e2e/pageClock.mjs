@@ -21,6 +21,21 @@ export async function settle(page) {
 }
 
 /**
+ * Moves the page's clock on by `ms`, a frame at a time, letting the page finish what each
+ * frame set off before the next. In one step Playwright's clock runs every timer due and
+ * yields only a turn between them, so the app's message work (React's renders and effects)
+ * can land after the last one, and the timers and frames that work sets wait for a later
+ * step: a search's later rows, say, drawn in one run and not in the next.
+ */
+export async function stepClock(page, ms) {
+  const FRAME_MS = 16
+  for (let done = 0; done < ms; done += FRAME_MS) {
+    await page.clock.runFor(Math.min(FRAME_MS, ms - done))
+    await settle(page)
+  }
+}
+
+/**
  * Ends every CSS animation that has an end (the rows' entrance, a fade): they run on the
  * real clock, which the page clock does not hold. Endless ones are left to loop.
  */

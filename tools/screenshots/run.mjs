@@ -15,7 +15,7 @@ import { join } from 'node:path'
 import { chromium } from 'playwright-core'
 
 import { findBrowser } from '../../e2e/browser.mjs'
-import { settle } from '../../e2e/pageClock.mjs'
+import { settle, stepClock } from '../../e2e/pageClock.mjs'
 import { runExpo } from '../expo.mjs'
 import { serveDist } from '../serve.mjs'
 import { comparePngs } from './png.mjs'
@@ -125,8 +125,7 @@ async function fontsLoaded(page) {
 /** Moves the page clock on by `ms`, the page settled before and after. */
 async function advance(page, ms) {
   await settle(page)
-  await page.clock.runFor(ms)
-  await settle(page)
+  await stepClock(page, ms)
 }
 
 const counts = { written: 0, same: 0, noise: 0, largestNoise: 0 }
