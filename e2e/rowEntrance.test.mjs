@@ -3,61 +3,56 @@ import assert from 'node:assert/strict'
 import { skipSplash, test } from './harness.mjs'
 
 /**
- * The entrance each drawn row is playing, top to bottom, read from the animations on its
- * outer element: their timing, and the keyframes they start from and end at.
+ * What each drawn row looks like, top to bottom, at each of `times` ms into its entrance:
+ * every animation on its outer element is moved to that instant and the element's style
+ * read. Also how many animations it plays, and whether they all end at one moment.
  */
-async function entrances(page) {
-  return page.evaluate(() => {
-    const ends = (keyframes, at) => {
-      const frame = keyframes.at(at) ?? {}
-      return {
-        opacity: frame.opacity || undefined,
-        translate: frame.translate || undefined,
-        scale: frame.scale || undefined,
-      }
-    }
+async function entrances(page, times) {
+  return page.evaluate((times) => {
     return [...document.querySelectorAll('[data-testid="home.row"]')].map((row) => {
-      const animations = row.parentElement.getAnimations()
+      const outer = row.parentElement
+      const animations = outer.getAnimations()
+      const before = animations.map((animation) => animation.currentTime ?? 0)
+      const looks = times.map((time) => {
+        for (const animation of animations) animation.currentTime = time
+        const style = getComputedStyle(outer)
+        return { opacity: Number(style.opacity), translate: style.translate, scale: style.scale }
+      })
+      animations.forEach((animation, at) => (animation.currentTime = before[at]))
       return {
         number: row.querySelector('[data-testid="home.rowNumber"]').textContent,
         running: animations.length,
-        entrance: animations.map((animation) => {
-          const timing = animation.effect.getTiming()
-          const keyframes = animation.effect.getKeyframes()
-          return {
-            duration: timing.duration,
-            delay: timing.delay,
-            easing: timing.easing,
-            fill: timing.fill,
-            from: ends(keyframes, 0),
-            to: ends(keyframes, -1),
-          }
-        }),
-        atStart: animations.every((animation) => (animation.currentTime ?? 0) === 0),
+        ends: [
+          ...new Set(animations.map((animation) => animation.effect.getComputedTiming().endTime)),
+        ],
+        looks,
+        atStart: before.every((time) => time === 0),
       }
     })
-  })
+  }, times)
 }
 
-const easeOutCubic = 'cubic-bezier(0.333333, 1, 0.666667, 1)'
-const entrance = (delay) => [
-  {
-    duration: 260,
-    delay,
-    easing: easeOutCubic,
-    fill: 'backwards',
-    from: { opacity: '0', translate: '0px 12px', scale: undefined },
-    to: { opacity: '1', translate: '0px', scale: undefined },
-  },
-  {
-    duration: 300,
-    delay,
-    easing: easeOutCubic,
-    fill: 'backwards',
-    from: { opacity: undefined, translate: undefined, scale: '0.95' },
-    to: { opacity: undefined, translate: undefined, scale: '1' },
-  },
-]
+// 1 − (1 − t)³, the entrance's ease out.
+const eased = (t) => 1 - (1 - Math.min(Math.max(t, 0), 1)) ** 3
+/** How a row that waits `delay` ms should look `time` ms into its entrance. */
+function expectedLook(delay, time) {
+  const risen = eased((time - delay) / 260)
+  const grown = eased((time - delay) / 300)
+  return { opacity: risen, rise: 12 * (1 - risen), scale: 0.95 + 0.05 * grown }
+}
+function assertLook(look, expected, label) {
+  const near = (a, b) => Math.abs(a - b) < 0.01
+  // A translate of none or of 0px across reads as no rise at all.
+  const across = /^0px(?: (-?[\d.]+)px)?$/.exec(look.translate)
+  const rise = look.translate === 'none' ? 0 : across ? Number(across[1] ?? 0) : NaN
+  const scale = look.scale === 'none' ? 1 : Number(look.scale)
+  assert.ok(
+    near(look.opacity, expected.opacity) &&
+      near(rise, expected.rise) &&
+      near(scale, expected.scale),
+    `${label}: ${JSON.stringify(look)}, expected ${JSON.stringify(expected)}`,
+  )
+}
 
 // The rate holds only while the session that set it stays open.
 const sessions = new WeakMap()
@@ -80,12 +75,20 @@ test('rows come in with a staggered fade, rise and growth, and again when their 
   await animationRate(page, 0)
   await skipSplash(page)
   await page.getByTestId('home.row').first().waitFor()
-  const first = await entrances(page)
+  // Before a row's wait is over, a moment into its motion, near its end, and after it.
+  const times = [0, 27, 140, 250, 320, 420, 600]
+  const first = await entrances(page, times)
   assert.ok(first.length >= 12, `only ${first.length} rows drawn`)
   for (const [index, row] of first.slice(0, 12).entries()) {
-    assert.deepEqual(row.entrance, entrance(Math.min(index, 10) * 28), `row ${row.number}`)
+    const delay = Math.min(index, 10) * 28
+    assert.equal(row.running, 2, `row ${row.number} fades, rises and grows`)
     assert.ok(row.atStart, `row ${row.number} starts from its first frame`)
+    for (const [at, time] of times.entries()) {
+      assertLook(row.looks[at], expectedLook(delay, time), `row ${row.number} at ${time} ms`)
+    }
   }
+  // Rows drawn together stop moving together, whatever their wait.
+  assert.deepEqual([...new Set(first.slice(0, 12).flatMap((row) => row.ends))].length, 1)
 
   // Once in, a row holds still and keeps no animation (nor the layer one needs). The
   // entrances run on the real clock: awaited to their ends, however long the machine takes.
@@ -98,7 +101,7 @@ test('rows come in with a staggered fade, rise and growth, and again when their 
         .map((animation) => animation.finished),
     ),
   )
-  const settled = await entrances(page)
+  const settled = await entrances(page, [])
   assert.deepEqual(
     settled.slice(0, 12).map((row) => row.running),
     Array(12).fill(0),
@@ -111,8 +114,10 @@ test('rows come in with a staggered fade, rise and growth, and again when their 
   await page.waitForFunction(
     () => document.querySelector('[data-testid="home.rowNumber"]')?.textContent === '12',
   )
-  const [moved] = await entrances(page)
+  const [moved] = await entrances(page, [0, 130, 600])
   assert.equal(moved.number, '12')
-  assert.deepEqual(moved.entrance, entrance(0))
   assert.ok(moved.atStart, 'the entrance starts over')
+  for (const [at, time] of [0, 130, 600].entries()) {
+    assertLook(moved.looks[at], expectedLook(0, time), `the moved row at ${time} ms`)
+  }
 })

@@ -24,6 +24,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewProps,
+  type ViewStyle,
 } from 'react-native'
 
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context'
@@ -554,7 +555,7 @@ const HymnList = memo(function HymnList({
       renderItem={renderItem}
       CellRendererComponent={HymnCell}
       getItemLayout={reorder ? undefined : rowLayout.itemLayout}
-      contentContainerStyle={styles.listContent}
+      contentContainerStyle={[styles.listContent, cellFlow]}
       initialNumToRender={14}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={40}
@@ -573,6 +574,12 @@ const HymnList = memo(function HymnList({
     />
   )
 })
+
+// In a browser the cells stack as plain blocks: a column of flex items is laid out again
+// as a whole each time a batch of rows joins it, a third of a batch's layout in a fling.
+// Nothing in the list grows, shrinks or stretches, and its margins stay inside the cells,
+// so every cell sits where it did.
+const cellFlow = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null
 
 // react-native-web dismisses on every scroll event, also the one a browser sends when the
 // list shrinks under a query being typed, which would take the field's focus mid-word.

@@ -3,6 +3,7 @@ import { type RefObject, useLayoutEffect } from 'react'
 import {
   ENTRANCE_FADE_MS,
   ENTRANCE_GROW_MS,
+  ENTRANCE_MAX_STEPS,
   ENTRANCE_OFFSET,
   ENTRANCE_SCALE,
   entranceDelay,
@@ -18,18 +19,35 @@ import {
 // parameter, and its y expands to 3s − 3s² + s³.
 const easeOutCubicCss = 'cubic-bezier(0.333333, 1, 0.666667, 1)'
 
-const rise: Keyframe[] = [
-  { opacity: 0, translate: `0px ${ENTRANCE_OFFSET}px` },
-  { opacity: 1, translate: '0px 0px' },
-]
-const growth: Keyframe[] = [{ scale: String(ENTRANCE_SCALE) }, { scale: '1' }]
-const fadeOnly: Keyframe[] = [{ opacity: 0 }, { opacity: 1 }]
+// Every entrance lasts as long as the last-placed row's: each row holds its first frame
+// through its wait and its last after its own motion, inside one span. The browser's main
+// thread wakes each time an animation starts or stops moving, and each wake is a style
+// pass and a paint; with the wait as a delay and the motions ending apart, every batch of
+// a fling woke it several times. Rows built together now start and end together.
+const SPAN_MS = entranceDelay(ENTRANCE_MAX_STEPS) + Math.max(ENTRANCE_FADE_MS, ENTRANCE_GROW_MS)
 
-function timing(duration: number, delay: number): KeyframeAnimationOptions {
-  // Held at the start through the delay; once done the row is back to its own style and
-  // its layers go, which a fill past the end would keep for every row.
-  return { duration, delay, easing: easeOutCubicCss, fill: 'backwards' }
+/** From `from` to `to` over `duration`, after `delay`, as keyframes of the whole span. */
+function within(from: Keyframe, to: Keyframe, delay: number, duration: number): Keyframe[] {
+  const begins = delay / SPAN_MS
+  const ends = (delay + duration) / SPAN_MS
+  return [
+    ...(begins > 0 ? [{ ...from, offset: 0 }] : []),
+    { ...from, offset: begins, easing: easeOutCubicCss },
+    { ...to, offset: ends },
+    ...(ends < 1 ? [{ ...to, offset: 1 }] : []),
+  ]
 }
+
+const unseen = { opacity: 0 }
+const seen = { opacity: 1 }
+const below = { opacity: 0, translate: `0px ${ENTRANCE_OFFSET}px` }
+const inPlace = { opacity: 1, translate: '0px 0px' }
+const small = { scale: String(ENTRANCE_SCALE) }
+const full = { scale: '1' }
+
+// Held at the first frame until the animation starts; once done the row is back to its own
+// style and its layers go, which a fill past the end would keep for every row.
+const timing: KeyframeAnimationOptions = { duration: SPAN_MS, easing: 'linear', fill: 'backwards' }
 
 /**
  * Plays the row's entrance on its outermost element when the row is built and again when
@@ -47,10 +65,10 @@ export function useEntranceAnimation(
     if (!element?.animate) return
     const delay = entranceDelay(index)
     const playing = still
-      ? [element.animate(fadeOnly, timing(ENTRANCE_FADE_MS, delay))]
+      ? [element.animate(within(unseen, seen, delay, ENTRANCE_FADE_MS), timing)]
       : [
-          element.animate(rise, timing(ENTRANCE_FADE_MS, delay)),
-          element.animate(growth, timing(ENTRANCE_GROW_MS, delay)),
+          element.animate(within(below, inPlace, delay, ENTRANCE_FADE_MS), timing),
+          element.animate(within(small, full, delay, ENTRANCE_GROW_MS), timing),
         ]
     return () => {
       for (const animation of playing) animation.cancel()
