@@ -44,6 +44,7 @@ import { usePrevious } from './usePrevious'
 import { useListReady } from './useListReady'
 import { useRecentlyRead } from './useRecentlyRead'
 import { useRunEnded } from './useRunEnded'
+import { safeAreaAtStart } from './safeAreaAtStart'
 import { useServiceList } from './useServiceList'
 import { useSearchText } from './useSearchText'
 import { useSearchWarmup } from './useSearchWarmup'
@@ -69,6 +70,7 @@ export default function App({ platform = realPlatform }: AppProps) {
 }
 
 function AppRoot({ platform }: { platform: Platform }) {
+  const [startArea] = useState(safeAreaAtStart)
   const { store, alerts, backButton, keyboard } = platform
 
   const {
@@ -451,7 +453,7 @@ function AppRoot({ platform }: { platform: Platform }) {
   }
 
   return (
-    <SafeAreaProvider style={{ backgroundColor: palette.background }}>
+    <SafeAreaProvider style={{ backgroundColor: palette.background }} initialMetrics={startArea}>
       <AccessibilityProvider preferences={accessibility} focus={platform.focus}>
         {screen}
         {update.showUpdateNotice && !splashVisible ? (

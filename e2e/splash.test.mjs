@@ -53,3 +53,33 @@ test('Back during the splash shows home at once, without the fade', async ({ ope
   assert.equal(await splashIsShown(page), false)
   await page.getByTestId('home.search').waitFor()
 })
+
+test('the first drawing is the splash: the stored state is read only once its title is in the page', async ({
+  open,
+}) => {
+  const { page } = await open({
+    init: {
+      script: () => {
+        const reads = (window.__storeReads = [])
+        const getItem = Storage.prototype.getItem
+        Storage.prototype.getItem = function (key) {
+          const title = document.getElementById('root')?.textContent.includes('ONARO') ?? false
+          reads.push({ key, title })
+          return getItem.call(this, key)
+        }
+      },
+    },
+  })
+  await page
+    .getByTestId('home.search')
+    .or(page.getByText('ONARO', { exact: true }))
+    .first()
+    .waitFor()
+  await page.waitForFunction(() =>
+    window.__storeReads.some((read) => read.key === 'selowa-hymnal:settings:v1'),
+  )
+  const reads = await page.evaluate(() =>
+    window.__storeReads.filter((read) => read.key.startsWith('selowa-hymnal:settings')),
+  )
+  assert.deepEqual(reads[0], { key: 'selowa-hymnal:settings:v1', title: true })
+})
