@@ -70,11 +70,6 @@ test('the first drawing is the splash: the stored state is read only once its ti
       },
     },
   })
-  await page
-    .getByTestId('home.search')
-    .or(page.getByText('ONARO', { exact: true }))
-    .first()
-    .waitFor()
   await page.waitForFunction(() =>
     window.__storeReads.some((read) => read.key === 'selowa-hymnal:settings:v1'),
   )

@@ -1,5 +1,7 @@
 import { useEffect, useMemo, useState } from 'react'
 
+import { afterNextPaint } from '../../app/afterNextPaint'
+
 /** What the list draws: the results' first rows, then, for a frame, rows drawn before. */
 export type StagedRows<T> = {
   rows: readonly T[]
@@ -56,20 +58,13 @@ export function useFirstScreenFirst<T>(
     if (!waiting) return
     // After the frame that shows the first rows, not before it: first the kept rows go,
     // then the rest of the results come.
-    let timer: ReturnType<typeof setTimeout> | undefined
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        setStage((now) => {
-          if (now.items !== items) return now
-          if (now.kept.length > 0) return { ...now, kept: none, keptIndex: none }
-          return { ...now, count: Infinity }
-        })
-      }, 0)
-    })
-    return () => {
-      cancelAnimationFrame(frame)
-      clearTimeout(timer)
-    }
+    return afterNextPaint(() =>
+      setStage((now) => {
+        if (now.items !== items) return now
+        if (now.kept.length > 0) return { ...now, kept: none, keptIndex: none }
+        return { ...now, count: Infinity }
+      }),
+    )
   }, [waiting, items, kept])
 
   const { keptIndex, keptQuery } = current
