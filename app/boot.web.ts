@@ -1,10 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the stages below are the point */
 
-// In a browser the bundle's modules are evaluated when the page runs it, and all of them at
-// once are the longest task of the start-up: on a slow phone, long enough to hold the first
-// paint and any touch. Each stage here evaluates one group in a task of its own, so the
-// browser can breathe in between; the last one registers the root as usual. A module no
-// stage names is simply evaluated with the root, as before.
+// In a browser the modules the root's first drawing reads are evaluated before it, and all
+// of them in one task would be the longest of the start-up: on a slow phone, long enough to
+// hold the first paint and any touch. Each stage here evaluates one of the larger ones in a
+// task of its own, so the browser can breathe in between; the last one registers the root
+// as usual. Outside the root's own modules the web build inlines requires, so such a stage
+// runs its module alone (its imports run when first read), and a module nothing has read yet
+// waits until something does.
 const stages: (() => unknown)[] = [
   () => require('react-dom/client'),
   () => require('react-native-web/dist/exports/AppRegistry'),
