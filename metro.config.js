@@ -1,7 +1,8 @@
 // Expo's defaults, plus WOFF2 as an asset type (the web build's font subsets), and, in the
 // web build, inline requires: a module runs when its first binding is read, not when the
-// bundle starts, so the screens and services the splash does not draw wait until after its
-// first frame instead of running before it. The root's own modules (app/) keep their imports
+// bundle starts, so what the splash does not draw (the screens' rows, panels and parts, the
+// libraries behind the platform's services) waits until first used instead of running
+// before the splash's first frame. The root's own modules (app/) keep their imports
 // at the top: the root's first drawing reads them all, and evaluated with the root in the
 // boot's last stage they stay out of React's first render, the start-up's longest task.
 // The phone's bundle keeps Expo's order.
