@@ -581,6 +581,11 @@ const HymnList = memo(function HymnList({
 // so every cell sits where it did.
 const cellFlow = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null
 
+// Nor does a cell position or stack what it holds: in a browser each of those is one more
+// layer to walk, paint and sort for every row a fling brings in.
+const cellLayer =
+  Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null
+
 // react-native-web dismisses on every scroll event, also the one a browser sends when the
 // list shrinks under a query being typed, which would take the field's focus mid-word.
 const dragDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag'
@@ -614,7 +619,7 @@ const HymnCell = memo(
   function HymnCell({ children, style, onLayout, onFocusCapture }: CellProps) {
     return (
       // The list follows focus through the cell, which native views take as well.
-      <View style={style} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
+      <View style={[style, cellLayer]} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
         {children}
       </View>
     )

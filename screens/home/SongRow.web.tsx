@@ -106,6 +106,17 @@ const fixed = StyleSheet.create({
   showsOverflow,
 } as Record<string, object>)
 const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
+// react-native-web makes every view and text a positioned element, and every view a
+// stacking context: each is a layer of its own that the browser walks, paints and sorts
+// into compositor layers apart. Nothing in the row overlaps but the heart over the card's
+// end, which comes later in the row and is positioned, so it still lies on top; only the
+// elements that position others (the row, the heart's button) or are placed themselves
+// stay positioned, and none of them starts a stacking context of its own.
+const layers = StyleSheet.create({
+  flat: { position: 'static', zIndex: 'auto' },
+  unstacked: { zIndex: 'auto' },
+} as Record<string, object>)
+const { flat, unstacked } = layers
 
 type Drawn = { className?: string; style?: CSSProperties }
 // react-native-web's StyleSheet is itself the resolver its elements use: it turns a style
@@ -144,22 +155,22 @@ function rowClasses(styles: StyleSet) {
   return {
     // A still scale stands in for the press scale until the first press: the row keeps the
     // transform it will have, so neither a press nor the entrance's end lays it out again.
-    outer: view(idle.row),
-    outerStill: view(null),
-    open: view([base.pressable, styles.songRow]),
-    badge: view(styles.songNumber),
-    number: text(styles.songNumberText),
-    content: view(styles.songContent),
-    title: text(styles.songTitle, 1),
-    preview: text(styles.songPreview, 2),
-    mark: drawn([base.textHasAncestor$raw, styles.highlightText]),
-    room: view(styles.favoriteButton),
-    slot: view([styles.favoriteSlot, base.boxNone]),
-    heart: view([base.pressable, heartButton]),
-    heartText: text(styles.favoriteIconText),
-    heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive]),
+    outer: view([idle.row, unstacked]),
+    outerStill: view(unstacked),
+    open: view([base.pressable, styles.songRow, flat]),
+    badge: view([styles.songNumber, flat]),
+    number: text([styles.songNumberText, flat]),
+    content: view([styles.songContent, flat]),
+    title: text([styles.songTitle, flat], 1),
+    preview: text([styles.songPreview, flat], 2),
+    mark: drawn([base.textHasAncestor$raw, styles.highlightText, flat]),
+    room: view([styles.favoriteButton, flat]),
+    slot: view([styles.favoriteSlot, base.boxNone, unstacked]),
+    heart: view([base.pressable, heartButton, unstacked]),
+    heartText: text([styles.favoriteIconText, flat]),
+    heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive, flat]),
     reach: asClasses(reachStrips(touchSlop(HEART_SIZE, HEART_SIZE, HEART_REACH), heartButton)).map(
-      view,
+      (strip) => view([strip, unstacked]),
     ),
   }
 }
