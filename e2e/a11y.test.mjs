@@ -513,6 +513,37 @@ for (const [way, close] of Object.entries(menuCloses)) {
   })
 }
 
+test("the hymns' words are marked as their own language, left to right, wherever they show", async ({
+  open,
+}) => {
+  const { page } = await open({ storage: returningUser })
+  // What a screen reader and a translator are told of each element that holds a hymn's words.
+  const marked = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[lang="und"]')].map(
+        (element) =>
+          `${element.getAttribute('data-testid') ?? element.getAttribute('role')} ${element.dir}`,
+      ),
+    )
+  await page.getByText('ONARO', { exact: true }).waitFor()
+  assert.deepEqual(await marked(), ['heading ltr'])
+
+  await pressBack(page)
+  await homeReady(page)
+  await openReader(page)
+  assert.deepEqual(await marked(), ['reader.title ltr', 'reader.text ltr'])
+  await button(page, 'Full screen').click()
+  await button(page, 'Exit full screen').waitFor()
+  // The header stays in the page, hidden, beside the heading that stands in for it.
+  assert.deepEqual(await marked(), ['reader.title ltr', 'heading ltr', 'reader.text ltr'])
+  await button(page, 'Exit full screen').click()
+
+  await button(page, 'More').click()
+  await page.getByRole('menuitem', { name: 'Pew view', exact: true }).click()
+  await page.getByTestId('pew.block').waitFor()
+  assert.deepEqual(await marked(), ['heading ltr', 'pew.block ltr'])
+})
+
 test('asked for less motion, rows and the menu fade in place and the splash ends on time', async ({
   open,
 }) => {

@@ -22,9 +22,3 @@ export function describedByProps(id: string, description: string) {
 export function headingProps(level: 1 | 2 | 3) {
   return { role: 'heading', 'aria-level': level } as const
 }
-
-/**
- * The hymns' own language. Selowa has no registered language tag, so it is marked as
- * undetermined rather than left to read as the page's English.
- */
-export const languageProps = Platform.OS === 'web' ? ({ lang: 'und' } as const) : {}

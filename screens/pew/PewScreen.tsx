@@ -16,10 +16,11 @@ import type { Announcer } from '../../platform/accessibility'
 import type { FullscreenWindow } from '../../platform/fullscreen'
 import type { KeepAwake } from '../../platform/keepAwake'
 import type { PageKeys, PageStep } from '../../platform/pageKeys'
-import { headingProps, languageProps, toggleButtonProps } from '../../theme/accessibilityProps'
+import { headingProps, toggleButtonProps } from '../../theme/accessibilityProps'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { PEW_STAGE_ROOM } from '../../theme/styles/pew'
+import { useLanguageTag } from '../../theme/useLanguageTag'
 import { useStyles } from '../../theme/useStyles'
 import {
   type Box,
@@ -85,6 +86,8 @@ export function PewScreen({
   const insets = useContext(SafeAreaInsetsContext)
   const { width: windowWidth } = useWindowDimensions()
   const blockRef = useRef<View>(null)
+  const heading = useLanguageTag<Text>()
+  const blockLanguage = useLanguageTag(blockRef)
 
   const blocks = useMemo(() => pewBlocks(hymn.verses), [hymn.verses])
   const index = shownBlockIndex(blockIndex, blocks.length)
@@ -173,7 +176,7 @@ export function PewScreen({
   return (
     <View testID="pew.screen" role="main" style={styles.pewScreen}>
       <ScreenStatusBar isDark={isDark} />
-      <Text {...headingProps(1)} {...languageProps} style={styles.liveRegion}>
+      <Text {...headingProps(1)} {...heading} style={styles.liveRegion}>
         {hymn.title}
       </Text>
 
@@ -216,9 +219,8 @@ export function PewScreen({
         <View testID="pew.box" style={styles.pewBox} onLayout={measureBox}>
           <View
             key={`${hymn.id}:${index}`}
-            ref={blockRef}
             testID="pew.block"
-            {...languageProps}
+            {...blockLanguage}
             {...actions}
             style={[
               block?.isChorus ? styles.pewChorus : styles.pewVerse,

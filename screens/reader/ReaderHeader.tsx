@@ -1,10 +1,11 @@
 import type { RefObject } from 'react'
 import { Text, View } from 'react-native'
 
-import { headingProps, languageProps } from '../../theme/accessibilityProps'
+import { headingProps } from '../../theme/accessibilityProps'
 import type { StyleSet } from '../../theme/createStyles'
 import { READER_HEADER_BUTTON } from '../../theme/styles/reader'
 import { TouchTarget } from '../../theme/TouchTarget'
+import { useLanguageTag } from '../../theme/useLanguageTag'
 
 /** The header buttons' least drawn size, `navButton`'s. */
 export const NAV_BUTTON_SIZE = READER_HEADER_BUTTON
@@ -41,6 +42,7 @@ export function ReaderHeader({
   onMore,
   moreButtonRef,
 }: ReaderHeaderProps) {
+  const titleLanguage = useLanguageTag(titleRef)
   return (
     <View style={[styles.readerHeader, isHidden && styles.hiddenControls]}>
       <TouchTarget
@@ -57,10 +59,9 @@ export function ReaderHeader({
       </TouchTarget>
       <View style={styles.readerTitleWrap}>
         <Text
-          ref={titleRef}
           testID="reader.title"
           {...headingProps(1)}
-          {...languageProps}
+          {...titleLanguage}
           numberOfLines={1}
           ellipsizeMode="tail"
           style={styles.readerTitle}

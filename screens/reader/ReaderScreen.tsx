@@ -19,7 +19,7 @@ import type { BackButton } from '../../platform/backButton'
 import type { KeepAwake } from '../../platform/keepAwake'
 import type { ShareSheet } from '../../platform/share'
 import { shareHymn } from '../../share/share'
-import { headingProps, languageProps } from '../../theme/accessibilityProps'
+import { headingProps } from '../../theme/accessibilityProps'
 import { easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
@@ -29,6 +29,7 @@ import {
   readerLineHeight,
   readerToolbarRows,
 } from '../../theme/styles/reader'
+import { useLanguageTag } from '../../theme/useLanguageTag'
 import { useStyles } from '../../theme/useStyles'
 import { FullScreenExit } from './FullScreenExit'
 import { displayBlocks, largerFontSize, readerTextSize, smallerFontSize } from './readerBlocks'
@@ -142,6 +143,8 @@ export function ReaderScreen({
   }))
   const { entranceOffset, toolbarReveal } = animated
   const scrollRef = useRef<ScrollView>(null)
+  const heading = useLanguageTag<Text>()
+  const lyrics = useLanguageTag(scrollRef)
   const scrollPosition = useRef(0)
   const toolbarTimer = useRef<ReturnType<typeof setTimeout> | null>(null)
   const pinch = useReaderPinch(settings.fontSize, updateSettings)
@@ -271,19 +274,18 @@ export function ReaderScreen({
 
       {fullScreen ? (
         // The header with the title is gone in full screen; its heading stays for screen readers.
-        <Text {...headingProps(1)} {...languageProps} style={styles.liveRegion}>
+        <Text {...headingProps(1)} {...heading} style={styles.liveRegion}>
           {hymn.title}
         </Text>
       ) : null}
       <View {...pinch.areaProps} testID="reader.pinchArea">
         <Animated.ScrollView
-          ref={scrollRef}
           testID="reader.text"
           // Reachable by Tab, so a keyboard can scroll the lyrics too.
           focusable
           tabIndex={0}
           aria-label="Lyrics"
-          {...languageProps}
+          {...lyrics}
           style={[styles.readerBody, !still && { transform: [{ translateY: entranceOffset }] }]}
           contentContainerStyle={[
             styles.readerContent,

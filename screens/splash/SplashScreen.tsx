@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react'
-import { Animated, StyleSheet } from 'react-native'
+import { Animated, StyleSheet, type View } from 'react-native'
 
 import { useReducedMotion } from '../../app/accessibility'
-import { headingProps, languageProps } from '../../theme/accessibilityProps'
+import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
+import { useLanguageTag } from '../../theme/useLanguageTag'
 import { useStyles } from '../../theme/useStyles'
 import { easeInOutCubic, easeInOutSine, easeOutCubic, nativeDriver } from '../../theme/motion'
 import type { Palette } from '../../theme/palette'
@@ -29,6 +30,7 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
   // With less motion the timeline runs as always, so the splash ends when it always
   // does, but only its fades are drawn: the drop, swell, rise and float stay still.
   const still = useReducedMotion()
+  const language = useLanguageTag<View>()
 
   const [values] = useState(() => ({
     titleOpacity: new Animated.Value(0),
@@ -126,7 +128,7 @@ export function SplashScreen({ onFinish, palette, fontFamily }: SplashScreenProp
       <Animated.View
         {...headingProps(1)}
         aria-label={splashWords.join(' ')}
-        {...languageProps}
+        {...language}
         style={[
           styles.splashTitleWrap,
           { opacity: values.titleOpacity },

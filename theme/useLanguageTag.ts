@@ -1,0 +1,9 @@
+import type { Ref } from 'react'
+
+/**
+ * The props that mark a view's text as the hymns' language, for a browser's reader and
+ * translator; a phone has nothing to mark. the ref still gets the view.
+ */
+export function useLanguageTag<T>(forwardedRef?: Ref<T>) {
+  return { ref: forwardedRef }
+}
