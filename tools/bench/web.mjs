@@ -16,9 +16,17 @@
 // Never part of `npm test`: these are figures to watch, not pass/fail checks. They need a
 // quiet machine: another build or test run beside them moves the frame figures by half.
 
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs'
 import { loadavg, tmpdir } from 'node:os'
-import { join, resolve } from 'node:path'
+import { join, resolve, sep } from 'node:path'
 import { parseArgs } from 'node:util'
 
 import { chromium } from 'playwright-core'
@@ -73,6 +81,14 @@ try {
   writeFileSync(join(buildDir, 'bench-blank.html'), blankPage)
   server = await serveDist(buildDir)
   const baseUrl = `http://127.0.0.1:${server.address().port}/`
+  // The server compresses a file the first time it is asked for it and keeps the result, as
+  // a host keeps the compressed files it serves: each file is asked for once before anything
+  // is measured, so that the first load measured does not wait for the compression.
+  for (const file of readdirSync(buildDir, { recursive: true })) {
+    if (!statSync(join(buildDir, file)).isFile()) continue
+    const answer = await fetch(new URL(file.split(sep).join('/'), baseUrl))
+    await answer.arrayBuffer()
+  }
   browser = await chromium.launch({
     executablePath,
     headless: true,
