@@ -41,7 +41,7 @@ function expectedLook(delay, time) {
   return { opacity: risen, rise: 12 * (1 - risen), scale: 0.95 + 0.05 * grown }
 }
 function assertLook(look, expected, label) {
-  const near = (a, b) => Math.abs(a - b) < 0.01
+  const near = (a, b, within = 0.01) => Math.abs(a - b) < within
   // A translate of none or of 0px across reads as no rise at all.
   const across = /^0px(?: (-?[\d.]+)px)?$/.exec(look.translate)
   const rise = look.translate === 'none' ? 0 : across ? Number(across[1] ?? 0) : NaN
@@ -49,7 +49,8 @@ function assertLook(look, expected, label) {
   assert.ok(
     near(look.opacity, expected.opacity) &&
       near(rise, expected.rise) &&
-      near(scale, expected.scale),
+      // The growth spans a twentieth: a close reading tells its own timing from the rise's.
+      near(scale, expected.scale, 0.0005),
     `${label}: ${JSON.stringify(look)}, expected ${JSON.stringify(expected)}`,
   )
 }
@@ -81,7 +82,7 @@ test('rows come in with a staggered fade, rise and growth, and again when their 
   assert.ok(first.length >= 12, `only ${first.length} rows drawn`)
   for (const [index, row] of first.slice(0, 12).entries()) {
     const delay = Math.min(index, 10) * 28
-    assert.equal(row.running, 2, `row ${row.number} fades, rises and grows`)
+    assert.equal(row.running, 1, `row ${row.number} fades, rises and grows in one animation`)
     assert.ok(row.atStart, `row ${row.number} starts from its first frame`)
     for (const [at, time] of times.entries()) {
       assertLook(row.looks[at], expectedLook(delay, time), `row ${row.number} at ${time} ms`)

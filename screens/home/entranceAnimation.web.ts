@@ -38,12 +38,43 @@ function within(from: Keyframe, to: Keyframe, delay: number, duration: number): 
   ]
 }
 
+/**
+ * Several motions of one span as one animation. A property moves between the keyframes
+ * that name it, with the easing of the one it leaves, so each keeps its own timing; one
+ * animation a row is half the calls and half the compositor's animations of two.
+ */
+function together(...motions: Keyframe[][]): Keyframe[] {
+  const byOffset = new Map<number, Keyframe>()
+  for (const frame of motions.flat()) {
+    const offset = frame.offset as number
+    byOffset.set(offset, { ...byOffset.get(offset), ...frame })
+  }
+  return [...byOffset.values()].sort((a, b) => (a.offset as number) - (b.offset as number))
+}
+
 const unseen = { opacity: 0 }
 const seen = { opacity: 1 }
 const below = { opacity: 0, translate: `0px ${ENTRANCE_OFFSET}px` }
 const inPlace = { opacity: 1, translate: '0px 0px' }
 const small = { scale: String(ENTRANCE_SCALE) }
 const full = { scale: '1' }
+
+// A fling builds rows at a handful of delays only: each delay's keyframes are made once.
+const made = new Map<string, Keyframe[]>()
+function keyframesFor(delay: number, still: boolean): Keyframe[] {
+  const key = `${delay}${still ? 's' : 'm'}`
+  let frames = made.get(key)
+  if (!frames) {
+    frames = still
+      ? within(unseen, seen, delay, ENTRANCE_FADE_MS)
+      : together(
+          within(below, inPlace, delay, ENTRANCE_FADE_MS),
+          within(small, full, delay, ENTRANCE_GROW_MS),
+        )
+    made.set(key, frames)
+  }
+  return frames
+}
 
 // Held at the first frame until the animation starts; once done the row is back to its own
 // style and its layers go, which a fill past the end would keep for every row.
@@ -63,15 +94,7 @@ export function useEntranceAnimation(
   useLayoutEffect(() => {
     const element = node.current
     if (!element?.animate) return
-    const delay = entranceDelay(index)
-    const playing = still
-      ? [element.animate(within(unseen, seen, delay, ENTRANCE_FADE_MS), timing)]
-      : [
-          element.animate(within(below, inPlace, delay, ENTRANCE_FADE_MS), timing),
-          element.animate(within(small, full, delay, ENTRANCE_GROW_MS), timing),
-        ]
-    return () => {
-      for (const animation of playing) animation.cancel()
-    }
+    const playing = element.animate(keyframesFor(entranceDelay(index), still), timing)
+    return () => playing.cancel()
   }, [node, id, index, still])
 }
