@@ -59,26 +59,29 @@ const inPlace = { opacity: 1, translate: '0px 0px' }
 const small = { scale: String(ENTRANCE_SCALE) }
 const full = { scale: '1' }
 
-// A fling builds rows at a handful of delays only: each delay's keyframes are made once.
-const made = new Map<string, Keyframe[]>()
-function keyframesFor(delay: number, still: boolean): Keyframe[] {
+// Held at the first frame until the animation starts; once done the row is back to its own
+// style and its layers go, which a fill past the end would keep for every row.
+const timing: KeyframeEffectOptions = { duration: SPAN_MS, easing: 'linear', fill: 'backwards' }
+
+// A fling builds rows at a handful of delays only. Each delay's effect is made once and
+// copied for each row: a copy takes its keyframes as the browser has already read them,
+// where `animate` reads and checks every value and easing again (a fifth of the time).
+const made = new Map<string, KeyframeEffect>()
+function effectFor(delay: number, still: boolean): KeyframeEffect {
   const key = `${delay}${still ? 's' : 'm'}`
-  let frames = made.get(key)
-  if (!frames) {
-    frames = still
+  let effect = made.get(key)
+  if (!effect) {
+    const frames = still
       ? within(unseen, seen, delay, ENTRANCE_FADE_MS)
       : together(
           within(below, inPlace, delay, ENTRANCE_FADE_MS),
           within(small, full, delay, ENTRANCE_GROW_MS),
         )
-    made.set(key, frames)
+    effect = new KeyframeEffect(null, frames, timing)
+    made.set(key, effect)
   }
-  return frames
+  return effect
 }
-
-// Held at the first frame until the animation starts; once done the row is back to its own
-// style and its layers go, which a fill past the end would keep for every row.
-const timing: KeyframeAnimationOptions = { duration: SPAN_MS, easing: 'linear', fill: 'backwards' }
 
 /**
  * Plays the row's entrance on its outermost element when the row is built and again when
@@ -93,8 +96,11 @@ export function useEntranceAnimation(
 ) {
   useLayoutEffect(() => {
     const element = node.current
-    if (!element?.animate) return
-    const playing = element.animate(keyframesFor(entranceDelay(index), still), timing)
+    if (!element || typeof Animation !== 'function') return
+    const effect = new KeyframeEffect(effectFor(entranceDelay(index), still))
+    effect.target = element
+    const playing = new Animation(effect, element.ownerDocument.timeline)
+    playing.play()
     return () => playing.cancel()
   }, [node, id, index, still])
 }
