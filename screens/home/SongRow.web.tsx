@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react'
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react'
 import { type Animated, StyleSheet } from 'react-native'
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents'
 import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents'
@@ -18,128 +18,16 @@ import {
 } from './songRowBehaviour'
 import { songPreviewText } from './songRowText'
 import { useEntranceAnimation } from './entranceAnimation.web'
+import { base, type Drawn, drawn, flat, text, unstacked, view } from './plainElements.web'
 
 export { sameRowProps, type SongRowProps }
 
-// The row as plain elements: the same elements, classes and inline styles that
-// react-native-web's View, Text and Pressable would write, without running those
-// components for each of the hundreds of rows a fling builds. The classes of a style set
-// are worked out once, when its first row is drawn.
+// The row as plain elements (see plainElements.web). The classes of a style set are worked
+// out once, when its first row is drawn.
 
-// The base styles of react-native-web's View and Text, key for key: a base style's class
-// is named after its declarations, so these are the very classes those components use.
-const base = StyleSheet.create({
-  view$raw: {
-    alignContent: 'flex-start',
-    alignItems: 'stretch',
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    display: 'flex',
-    flexBasis: 'auto',
-    flexDirection: 'column',
-    flexShrink: 0,
-    listStyle: 'none',
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: 'relative',
-    textDecoration: 'none',
-    zIndex: 0,
-  },
-  text$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'black',
-    display: 'inline',
-    font: '14px System',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'start',
-    textDecoration: 'none',
-    whiteSpace: 'pre-wrap',
-    wordWrap: 'break-word',
-  },
-  textHasAncestor$raw: {
-    backgroundColor: 'transparent',
-    border: '0 solid black',
-    boxSizing: 'border-box',
-    color: 'inherit',
-    display: 'inline',
-    font: 'inherit',
-    listStyle: 'none',
-    margin: 0,
-    padding: 0,
-    position: 'relative',
-    textAlign: 'inherit',
-    textDecoration: 'none',
-    whiteSpace: 'inherit',
-    wordWrap: 'break-word',
-  },
-  textOneLine: {
-    maxWidth: '100%',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    whiteSpace: 'nowrap',
-    wordWrap: 'normal',
-  },
-  textMultiLine: {
-    display: '-webkit-box',
-    maxWidth: '100%',
-    overflow: 'clip',
-    textOverflow: 'ellipsis',
-    WebkitBoxOrient: 'vertical',
-  },
-  // A Pressable's own style while it is enabled.
-  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
-  // What pointerEvents="box-none" adds to a View.
-  boxNone: { pointerEvents: 'box-none' },
-} as Record<string, object>)
-// What the row's components would write inline, registered once as classes instead: an
-// inline style is parsed and matched again for every element that carries it.
-const fixed = StyleSheet.create({
-  twoLines: { WebkitLineClamp: 2 },
-  showsOverflow,
-} as Record<string, object>)
+// The heart's visible overflow, which its Pressable would write inline, as a class.
+const overflowing = StyleSheet.create({ style: showsOverflow } as Record<string, object>)
 const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
-// react-native-web makes every view and text a positioned element, and every view a
-// stacking context: each is a layer of its own that the browser walks, paints and sorts
-// into compositor layers apart. Nothing in the row overlaps but the heart over the card's
-// end, which comes later in the row and is positioned, so it still lies on top; only the
-// elements that position others (the row, the heart's button) or are placed themselves
-// stay positioned, and none of them starts a stacking context of its own.
-const layers = StyleSheet.create({
-  flat: { position: 'static', zIndex: 'auto' },
-  unstacked: { zIndex: 'auto' },
-} as Record<string, object>)
-const { flat, unstacked } = layers
-
-type Drawn = { className?: string; style?: CSSProperties }
-// react-native-web's StyleSheet is itself the resolver its elements use: it turns a style
-// into class names and what must stay inline.
-const resolveStyle = StyleSheet as unknown as (
-  style: unknown,
-  options: { writingDirection: 'ltr' },
-) => [string | undefined, CSSProperties | null | undefined]
-
-function drawn(style: unknown): Drawn {
-  const [className, inline] = resolveStyle(style, { writingDirection: 'ltr' })
-  return inline ? { className, style: inline } : { className }
-}
-const view = (style: unknown) => drawn([base.view$raw, style])
-const text = (style: unknown, lines?: 1 | 2) =>
-  drawn([
-    lines === 2 && fixed.twoLines,
-    base.text$raw,
-    lines === 1 && base.textOneLine,
-    lines === 2 && base.textMultiLine,
-    style,
-  ])
-
 const HEART_SIZE = 44
 const HEART_REACH = 6
 
@@ -150,8 +38,11 @@ function asClasses(list: readonly object[]): unknown[] {
   return list.map((_, at) => sheet[`s${at}`])
 }
 
+// Nothing in the row overlaps but the heart over the card's end, which comes later in the
+// row and is positioned, so it still lies on top; only the elements that position others
+// (the row, the heart's button) or are placed themselves stay positioned.
 function rowClasses(styles: StyleSet) {
-  const heartButton = [styles.favoriteButton, fixed.showsOverflow]
+  const heartButton = [styles.favoriteButton, overflowing.style]
   return {
     // A still scale stands in for the press scale until the first press: the row keeps the
     // transform it will have, so neither a press nor the entrance's end lays it out again.
