@@ -6,7 +6,7 @@ import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents
 import { useReducedMotion } from '../../app/accessibility'
 
 import type { StyleSet } from '../../theme/createStyles'
-import { reachStrips, showsOverflow, touchSlop } from '../../theme/TouchTarget'
+import { showsOverflow, touchSlop } from '../../theme/TouchTarget'
 import { highlightParts } from './HighlightedText'
 import {
   favoriteLabel,
@@ -29,20 +29,29 @@ export { sameRowProps, type SongRowProps }
 const overflowing = StyleSheet.create({ style: showsOverflow } as Record<string, object>)
 const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
 const HEART_SIZE = 44
-const HEART_REACH = 6
-
-function asClasses(list: readonly object[]): unknown[] {
-  const sheet = StyleSheet.create(
-    Object.fromEntries(list.map((style, at) => [`s${at}`, style])) as Record<string, object>,
-  )
-  return list.map((_, at) => sheet[`s${at}`])
-}
+const heartReach = touchSlop(HEART_SIZE, HEART_SIZE, 6)
+// The heart takes taps out to its reach through one box around its glyph that reaches past
+// the button's edges: a tap on it is a tap on the button, and the glyph inside it stays the
+// topmost thing at each of its points. The box is square, where the round button's own
+// corners take no taps, and in the flow: four positioned strips around the button cost
+// every row four more layers to lay out and paint.
+const reachBox = StyleSheet.create({
+  style: {
+    marginTop: -(heartReach.top ?? 0),
+    marginBottom: -(heartReach.bottom ?? 0),
+    marginLeft: -(heartReach.left ?? 0),
+    marginRight: -(heartReach.right ?? 0),
+    width: HEART_SIZE + (heartReach.left ?? 0) + (heartReach.right ?? 0),
+    height: HEART_SIZE + (heartReach.top ?? 0) + (heartReach.bottom ?? 0),
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+})
 
 // Nothing in the row overlaps but the heart over the card's end, which comes later in the
 // row and is positioned, so it still lies on top; only the elements that position others
 // (the row, the heart's button) or are placed themselves stay positioned.
 function rowClasses(styles: StyleSet) {
-  const heartButton = [styles.favoriteButton, overflowing.style]
   return {
     // A still scale stands in for the press scale until the first press: the row keeps the
     // transform it will have, so neither a press nor the entrance's end lays it out again.
@@ -57,12 +66,10 @@ function rowClasses(styles: StyleSet) {
     mark: drawn([base.textHasAncestor$raw, styles.highlightText, flat]),
     room: view([styles.favoriteButton, flat]),
     slot: view([styles.favoriteSlot, base.boxNone, unstacked]),
-    heart: view([base.pressable, heartButton, unstacked]),
+    heart: view([base.pressable, styles.favoriteButton, overflowing.style, unstacked]),
     heartText: text([styles.favoriteIconText, flat]),
     heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive, flat]),
-    reach: asClasses(reachStrips(touchSlop(HEART_SIZE, HEART_SIZE, HEART_REACH), heartButton)).map(
-      (strip) => view([strip, unstacked]),
-    ),
+    reach: view([reachBox.style, flat]),
   }
 }
 type RowClasses = ReturnType<typeof rowClasses>
@@ -252,18 +259,15 @@ function SongRowView({
           onContextMenu={heartHandlers.onContextMenu}
           onKeyDown={heartHandlers.onKeyDown}
         >
-          <div ref={heart} dir="auto" className={heartText.className} style={heartText.style}>
-            {isFavorite ? '♥' : '♡'}
+          <div
+            className={classes.reach.className}
+            style={classes.reach.style}
+            data-testid="touchTarget.reach"
+          >
+            <div ref={heart} dir="auto" className={heartText.className} style={heartText.style}>
+              {isFavorite ? '♥' : '♡'}
+            </div>
           </div>
-          {classes.reach.map((strip, at) => (
-            <div
-              key={at}
-              aria-hidden
-              className={strip.className}
-              style={strip.style}
-              data-testid="touchTarget.reach"
-            />
-          ))}
         </button>
       </div>
     </div>
