@@ -6,6 +6,7 @@ import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents
 import { useReducedMotion } from '../../app/accessibility'
 
 import type { StyleSet } from '../../theme/createStyles'
+import { SONG_ROW_END_PADDING_WITH_ROOM } from '../../theme/styles/songRow'
 import { showsOverflow, touchSlop } from '../../theme/TouchTarget'
 import { highlightParts } from './HighlightedText'
 import {
@@ -28,6 +29,8 @@ export { sameRowProps, type SongRowProps }
 // The heart's visible overflow, which its Pressable would write inline, as a class.
 const overflowing = StyleSheet.create({ style: showsOverflow } as Record<string, object>)
 const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
+// The room the card keeps for the heart, as its own padding rather than an empty box.
+const roomForHeart = StyleSheet.create({ card: { paddingRight: SONG_ROW_END_PADDING_WITH_ROOM } })
 const HEART_SIZE = 44
 const heartReach = touchSlop(HEART_SIZE, HEART_SIZE, 6)
 // The heart takes taps out to its reach through one box around its glyph that reaches past
@@ -48,25 +51,24 @@ const reachBox = StyleSheet.create({
   },
 })
 
-// Nothing in the row overlaps but the heart over the card's end, which comes later in the
-// row and is positioned, so it still lies on top; only the elements that position others
-// (the row, the heart's button) or are placed themselves stay positioned.
+// Nothing in the row overlaps but the heart over the card's end, whose slot comes later in
+// the row and is positioned, so it still lies on top; only the row, which places the slot,
+// and the slot itself stay positioned.
 function rowClasses(styles: StyleSet) {
   return {
     // A still scale stands in for the press scale until the first press: the row keeps the
     // transform it will have, so neither a press nor the entrance's end lays it out again.
     outer: view([idle.row, unstacked]),
     outerStill: view(unstacked),
-    open: view([base.pressable, styles.songRow, flat]),
+    open: view([base.pressable, styles.songRow, roomForHeart.card, flat]),
     badge: view([styles.songNumber, flat]),
     number: text([styles.songNumberText, flat]),
     content: view([styles.songContent, flat]),
     title: text([styles.songTitle, flat], 1),
     preview: text([styles.songPreview, flat], 2),
     mark: drawn([base.textHasAncestor$raw, styles.highlightText, flat]),
-    room: view([styles.favoriteButton, flat]),
     slot: view([styles.favoriteSlot, base.boxNone, unstacked]),
-    heart: view([base.pressable, styles.favoriteButton, overflowing.style, unstacked]),
+    heart: view([base.pressable, styles.favoriteButton, overflowing.style, flat]),
     heartText: text([styles.favoriteIconText, flat]),
     heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive, flat]),
     reach: view([reachBox.style, flat]),
@@ -243,7 +245,6 @@ function SongRowView({
             <Marked line={preview} query={query} mark={classes.mark} />
           </div>
         </div>
-        <div className={classes.room.className} style={classes.room.style} />
       </button>
       <div className={classes.slot.className} style={classes.slot.style}>
         <button

@@ -18,6 +18,11 @@ const TITLE_LINE = 23
 const TEXT_GAP = 3
 const PREVIEW_FONT_SIZE = 14
 const PREVIEW_LINE = 20
+/**
+ * The card's padding at its end where it draws its text with no room kept beside it for
+ * the heart: the room, its gap and the card's own padding.
+ */
+export const SONG_ROW_END_PADDING_WITH_ROOM = HEART_SIZE + ROW_INNER_GAP + ROW_RIGHT_PADDING
 /** The list's side padding, which the rows' width leaves out. */
 export const LIST_SIDE_PADDING = 16
 export const LIST_TOP_PADDING = 10
