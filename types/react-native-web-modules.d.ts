@@ -27,13 +27,3 @@ declare module 'react-native-web/dist/modules/useResponderEvents' {
     config: object,
   ): void
 }
-
-declare module 'react-native-web/dist/modules/useElementLayout' {
-  import type { RefObject } from 'react'
-  import type { LayoutChangeEvent } from 'react-native'
-
-  export default function useElementLayout(
-    hostRef: RefObject<HTMLElement | null>,
-    onLayout?: (event: LayoutChangeEvent) => void,
-  ): void
-}

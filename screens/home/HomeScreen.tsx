@@ -39,7 +39,6 @@ import { headingProps } from '../../theme/accessibilityProps'
 import { ScreenStatusBar } from '../../theme/ScreenStatusBar'
 import { HOME_HERO_COLLAPSED_HEIGHT, HOME_HERO_HEIGHT } from '../../theme/styles/home'
 import { LIST_TOP_PADDING, SONG_ROW_MIN_PITCH, songRowGeometry } from '../../theme/styles/songRow'
-import { ListCell, type ListCellProps } from './ListCell'
 import { ListAnnouncement, ListHeading, type ListName } from './ListHeading'
 import { MenuButton } from './MenuButton'
 import { RecentSearches } from './RecentSearches'
@@ -582,6 +581,11 @@ const HymnList = memo(function HymnList({
 // so every cell sits where it did.
 const cellFlow = Platform.OS === 'web' ? ({ display: 'block' } as unknown as ViewStyle) : null
 
+// Nor does a cell position or stack what it holds: in a browser each of those is one more
+// layer to walk, paint and sort for every row a fling brings in.
+const cellLayer =
+  Platform.OS === 'web' ? ({ position: 'static', zIndex: 'auto' } as unknown as ViewStyle) : null
+
 // react-native-web dismisses on every scroll event, also the one a browser sends when the
 // list shrinks under a query being typed, which would take the field's focus mid-word.
 const dragDismissMode = Platform.OS === 'web' ? 'none' : 'on-drag'
@@ -600,6 +604,8 @@ function heldOffsetListener(target: Animated.Value) {
   }
 }
 
+type CellProps = ViewProps & { children?: ReactNode; onFocusCapture?: unknown }
+
 function rowPropsOf(children: ReactNode): SongRowProps | null {
   const row = Array.isArray(children) ? children[0] : children
   return isValidElement(row) && row.type === SongRow ? (row.props as SongRowProps) : null
@@ -609,12 +615,22 @@ function rowPropsOf(children: ReactNode): SongRowProps | null {
  * The list draws every cell of its window again at each batch, with new handlers that do
  * the same; a cell whose row would not be drawn again is not drawn again either.
  */
-const HymnCell = memo(ListCell, (prev: ListCellProps, next: ListCellProps) => {
-  if (prev.style !== next.style || prev.onLayout !== next.onLayout) return false
-  const before = rowPropsOf(prev.children)
-  const after = rowPropsOf(next.children)
-  return before !== null && after !== null && sameRowProps(before, after)
-})
+const HymnCell = memo(
+  function HymnCell({ children, style, onLayout, onFocusCapture }: CellProps) {
+    return (
+      // The list follows focus through the cell, which native views take as well.
+      <View style={[style, cellLayer]} onLayout={onLayout} {...({ onFocusCapture } as ViewProps)}>
+        {children}
+      </View>
+    )
+  },
+  (prev, next) => {
+    if (prev.style !== next.style || prev.onLayout !== next.onLayout) return false
+    const before = rowPropsOf(prev.children)
+    const after = rowPropsOf(next.children)
+    return before !== null && after !== null && sameRowProps(before, after)
+  },
+)
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)

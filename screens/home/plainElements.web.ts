@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react'
 import { StyleSheet } from 'react-native'
 
-// The list's cells and rows as plain elements: the same elements, classes and inline
-// styles that react-native-web's View, Text and Pressable would write, without running
-// those components for each of the hundreds of cells and rows a fling builds.
+// The list's rows as plain elements: the same elements, classes and inline styles that
+// react-native-web's View, Text and Pressable would write, without running those
+// components for each of the hundreds of rows a fling builds.
 
 // The base styles of react-native-web's View and Text, key for key: a base style's class
 // is named after its declarations, so these are the very classes those components use.
