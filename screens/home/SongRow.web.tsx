@@ -1,5 +1,5 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react'
-import { type Animated, StyleSheet } from 'react-native'
+import { type CSSProperties, memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react'
+import { type Animated, type Insets, StyleSheet } from 'react-native'
 import usePressEvents from 'react-native-web/dist/modules/usePressEvents'
 import useResponderEvents from 'react-native-web/dist/modules/useResponderEvents'
 
@@ -19,20 +19,130 @@ import {
 } from './songRowBehaviour'
 import { songPreviewText } from './songRowText'
 import { useEntranceAnimation } from './entranceAnimation.web'
-import { base, type Drawn, drawn, flat, text, unstacked, view } from './plainElements.web'
 
 export { sameRowProps, type SongRowProps }
 
-// The row as plain elements (see plainElements.web). The classes of a style set are worked
-// out once, when its first row is drawn.
+// The row as plain elements: the same elements, classes and inline styles that
+// react-native-web's View, Text and Pressable would write, without running those
+// components for each of the hundreds of rows a fling builds. The classes of a style set
+// are worked out once, when its first row is drawn.
 
-// The heart's visible overflow, which its Pressable would write inline, as a class.
-const overflowing = StyleSheet.create({ style: showsOverflow } as Record<string, object>)
+// The base styles of react-native-web's View and Text, key for key: a base style's class
+// is named after its declarations, so these are the very classes those components use.
+const base = StyleSheet.create({
+  view$raw: {
+    alignContent: 'flex-start',
+    alignItems: 'stretch',
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    display: 'flex',
+    flexBasis: 'auto',
+    flexDirection: 'column',
+    flexShrink: 0,
+    listStyle: 'none',
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: 'relative',
+    textDecoration: 'none',
+    zIndex: 0,
+  },
+  text$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'black',
+    display: 'inline',
+    font: '14px System',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'start',
+    textDecoration: 'none',
+    whiteSpace: 'pre-wrap',
+    wordWrap: 'break-word',
+  },
+  textHasAncestor$raw: {
+    backgroundColor: 'transparent',
+    border: '0 solid black',
+    boxSizing: 'border-box',
+    color: 'inherit',
+    display: 'inline',
+    font: 'inherit',
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    position: 'relative',
+    textAlign: 'inherit',
+    textDecoration: 'none',
+    whiteSpace: 'inherit',
+    wordWrap: 'break-word',
+  },
+  textOneLine: {
+    maxWidth: '100%',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    whiteSpace: 'nowrap',
+    wordWrap: 'normal',
+  },
+  textMultiLine: {
+    display: '-webkit-box',
+    maxWidth: '100%',
+    overflow: 'clip',
+    textOverflow: 'ellipsis',
+    WebkitBoxOrient: 'vertical',
+  },
+  // A Pressable's own style while it is enabled.
+  pressable: { cursor: 'pointer', touchAction: 'manipulation' },
+  // What pointerEvents="box-none" adds to a View.
+  boxNone: { pointerEvents: 'box-none' },
+} as Record<string, object>)
+// What the row's components would write inline, registered once as classes instead: an
+// inline style is parsed and matched again for every element that carries it.
+const fixed = StyleSheet.create({
+  twoLines: { WebkitLineClamp: 2 },
+  showsOverflow,
+} as Record<string, object>)
+
+// react-native-web makes every view and text a positioned element, and every view a
+// stacking context: each is a layer of its own that the browser walks, paints and sorts
+// into compositor layers apart. What neither places others nor is placed itself is drawn
+// static (`flat`); what positions others starts no stacking context (`unstacked`).
+const { flat, unstacked } = StyleSheet.create({
+  flat: { position: 'static', zIndex: 'auto' },
+  unstacked: { zIndex: 'auto' },
+} as Record<string, object>)
+
+type Drawn = { className?: string; style?: CSSProperties }
+// react-native-web's StyleSheet is itself the resolver its elements use: it turns a style
+// into class names and what must stay inline.
+const resolveStyle = StyleSheet as unknown as (
+  style: unknown,
+  options: { writingDirection: 'ltr' },
+) => [string | undefined, CSSProperties | null | undefined]
+
+function drawn(style: unknown): Drawn {
+  const [className, inline] = resolveStyle(style, { writingDirection: 'ltr' })
+  return inline ? { className, style: inline } : { className }
+}
+const view = (style: unknown) => drawn([base.view$raw, style])
+const text = (style: unknown, lines?: 1 | 2) =>
+  drawn([
+    lines === 2 && fixed.twoLines,
+    base.text$raw,
+    lines === 1 && base.textOneLine,
+    lines === 2 && base.textMultiLine,
+    style,
+  ])
+
 const idle = StyleSheet.create({ row: { transform: [{ scale: 1 }] } })
 // The room the card keeps for the heart, as its own padding rather than an empty box.
 const roomForHeart = StyleSheet.create({ card: { paddingRight: SONG_ROW_END_PADDING_WITH_ROOM } })
 const HEART_SIZE = 44
-const heartReach = touchSlop(HEART_SIZE, HEART_SIZE, 6)
+const heartReach = touchSlop(HEART_SIZE, HEART_SIZE, 6) as Required<Insets>
 // The heart takes taps out to its reach through one box around its glyph that reaches past
 // the button's edges: a tap on it is a tap on the button, and the glyph inside it stays the
 // topmost thing at each of its points. The box is square, where the round button's own
@@ -40,12 +150,12 @@ const heartReach = touchSlop(HEART_SIZE, HEART_SIZE, 6)
 // every row four more layers to lay out and paint.
 const reachBox = StyleSheet.create({
   style: {
-    marginTop: -(heartReach.top ?? 0),
-    marginBottom: -(heartReach.bottom ?? 0),
-    marginLeft: -(heartReach.left ?? 0),
-    marginRight: -(heartReach.right ?? 0),
-    width: HEART_SIZE + (heartReach.left ?? 0) + (heartReach.right ?? 0),
-    height: HEART_SIZE + (heartReach.top ?? 0) + (heartReach.bottom ?? 0),
+    marginTop: -heartReach.top,
+    marginBottom: -heartReach.bottom,
+    marginLeft: -heartReach.left,
+    marginRight: -heartReach.right,
+    width: HEART_SIZE + heartReach.left + heartReach.right,
+    height: HEART_SIZE + heartReach.top + heartReach.bottom,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -68,7 +178,7 @@ function rowClasses(styles: StyleSet) {
     preview: text([styles.songPreview, flat], 2),
     mark: drawn([base.textHasAncestor$raw, styles.highlightText, flat]),
     slot: view([styles.favoriteSlot, base.boxNone, unstacked]),
-    heart: view([base.pressable, styles.favoriteButton, overflowing.style, flat]),
+    heart: view([base.pressable, styles.favoriteButton, fixed.showsOverflow, flat]),
     heartText: text([styles.favoriteIconText, flat]),
     heartTextOn: text([styles.favoriteIconText, styles.favoriteTextActive, flat]),
     reach: view([reachBox.style, flat]),
