@@ -6,7 +6,7 @@ import { slowDown, tierHolder } from './calibrate.mjs'
 import { newPage, phone } from './pages.mjs'
 import { fling, swipeUp, tap } from './phoneInput.mjs'
 import { frameStats, sleep } from './stats.mjs'
-import { rowCost, tracedBusy } from './traces.mjs'
+import { copiedRowsCost, rowCost, tracedBusy } from './traces.mjs'
 
 const SEARCH_DEBOUNCE_MS = 120
 const READER_WATCH_MS = 10_000
@@ -299,6 +299,8 @@ export async function measureApp(
     if (only.has('rows')) {
       await holdTier()
       result.rows = await rowCost(browser, page)
+      await holdTier()
+      result.copies = await copiedRowsCost(browser, page)
     }
 
     if (only.has('reader')) {

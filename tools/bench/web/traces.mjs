@@ -137,6 +137,11 @@ export async function rowCost(browser, page) {
     window.__bench.rowObserver.disconnect()
     return window.__bench.rowsBuilt
   })
+  return mainThreadParts(path, rows)
+}
+
+/** The main thread's work in a trace by kind, and all of it, each divided by `count`. */
+function mainThreadParts(path, count) {
   const events = JSON.parse(readFileSync(path, 'utf8')).traceEvents
   rmSync(path, { force: true })
   const mainThreads = new Set(
@@ -151,10 +156,101 @@ export async function rowCost(browser, page) {
       if (names.includes(event.name)) sums[kind] += event.dur / 1000
     }
   }
-  const perRow = (ms) => (rows > 0 ? ms / rows : NaN)
+  const each = (ms) => (count > 0 ? ms / count : NaN)
   const total = Object.values(sums).reduce((sum, ms) => sum + ms, 0)
   return {
-    total: perRow(total),
-    ...Object.fromEntries(Object.entries(sums).map(([kind, ms]) => [kind, perRow(ms)])),
+    total: each(total),
+    ...Object.fromEntries(Object.entries(sums).map(([kind, ms]) => [kind, each(ms)])),
+  }
+}
+
+// What the browser alone spends on a batch of the list's rows, which no script of the app's
+// can take off it: copies of cells the list has drawn (the same elements and classes, with
+// none of the app's handlers, effects or measuring) put into the list in batches between
+// two of its cells at the viewport's bottom edge, where a fling's batches land, each batch
+// taking the last one's place, settling between batches as the row jumps do. The copies
+// stand in a box of no height, so the list's content keeps its size and the list itself
+// has nothing to answer; with their entrance, each copy plays the very keyframes and timing
+// of a row the list has just built, on the same element.
+const COPIED_BATCHES = 10
+const COPIED_SETTLE_MS = 700
+
+async function copiedBatchCost(browser, page, count, withEntrance) {
+  const path = join(tmpdir(), `selowa-bench-copies-${process.pid}.json`)
+  await browser.startTracing(page, {
+    path,
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  })
+  for (let batch = 0; batch < COPIED_BATCHES; batch += 1) {
+    await page.evaluate(
+      ({ count, withEntrance }) => {
+        const copies = window.__bench.copies
+        copies.box?.remove()
+        const box = document.createElement('div')
+        box.style.height = '0'
+        for (const cell of copies.cells.slice(0, count)) {
+          const copy = cell.cloneNode(true)
+          box.appendChild(copy)
+          if (withEntrance) {
+            const { path: at, keyframes, timing } = copies.entrance
+            copy.querySelectorAll('*')[at].animate(keyframes, timing)
+          }
+        }
+        copies.anchor.after(box)
+        copies.box = box
+      },
+      { count, withEntrance },
+    )
+    await sleep(COPIED_SETTLE_MS)
+  }
+  await browser.stopTracing()
+  await page.evaluate(() => {
+    window.__bench.copies.box?.remove()
+    window.__bench.copies.box = null
+  })
+  return mainThreadParts(path, COPIED_BATCHES)
+}
+
+/** A batch of 12 copied rows with and without their entrance, and one of 4 with it. */
+export async function copiedRowsCost(browser, page) {
+  const ready = await page.evaluate(async () => {
+    const list = document.querySelector('[data-testid="home.list"]')
+    const cellOf = (row) => row.parentElement.parentElement
+    // Rows built by a jump are placed past the entrance's last step, as a fling's are.
+    list.scrollTop = 1100
+    let entrance = null
+    for (let frame = 0; frame < 120 && !entrance; frame += 1) {
+      await new Promise((resolve) => requestAnimationFrame(resolve))
+      for (const row of list.querySelectorAll('[data-testid="home.row"]')) {
+        const cell = cellOf(row)
+        const [playing] = cell.getAnimations({ subtree: true })
+        if (!playing) continue
+        const { duration, delay, easing, fill, iterations } = playing.effect.getTiming()
+        entrance = {
+          path: [...cell.querySelectorAll('*')].indexOf(playing.effect.target),
+          keyframes: playing.effect.getKeyframes().map(({ computedOffset, ...frame }) => frame),
+          timing: { duration, delay, easing, fill, iterations },
+        }
+        break
+      }
+    }
+    await new Promise((resolve) => setTimeout(resolve, 1500))
+    const view = list.getBoundingClientRect()
+    const cells = [...list.querySelectorAll('[data-testid="home.row"]')].map(cellOf)
+    const shown = cells.findIndex((cell) => cell.getBoundingClientRect().bottom > view.top)
+    const anchor = cells.find((cell) => cell.getBoundingClientRect().bottom >= view.bottom)
+    const copied = cells.slice(shown, shown + 12).map((cell) => {
+      const copy = cell.cloneNode(true)
+      for (const node of copy.querySelectorAll('[id]')) node.removeAttribute('id')
+      return copy
+    })
+    window.__bench.copies = { cells: copied, anchor, entrance, box: null }
+    return entrance !== null && anchor !== undefined && copied.length === 12
+  })
+  if (!ready) return null
+  return {
+    entrance12: await copiedBatchCost(browser, page, 12, true),
+    still12: await copiedBatchCost(browser, page, 12, false),
+    entrance4: await copiedBatchCost(browser, page, 4, true),
   }
 }
