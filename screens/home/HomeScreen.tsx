@@ -51,6 +51,7 @@ import { useFirstScreenFirst } from './useFirstScreenFirst'
 import { useFocusWithin } from './useFocusWithin'
 import { useKeyboardHeight } from './useKeyboardHeight'
 import { useStableAnimatedValue } from './useStableAnimatedValue'
+import { WindowedSongList } from './WindowedSongList'
 
 const noSearches: readonly string[] = []
 
@@ -534,6 +535,7 @@ const HymnList = memo(function HymnList({
     ],
   )
   const footerStyle = useMemo(() => ({ paddingBottom: endInset }), [endInset])
+  const listContentStyle = useMemo(() => [styles.listContent, cellFlow], [styles])
   const empty = useMemo(
     () => <EmptyState styles={styles} nothingRead={nothingRead} emptyService={emptyService} />,
     [styles, nothingRead, emptyService],
@@ -548,6 +550,31 @@ const HymnList = memo(function HymnList({
       ) : null,
     [hasRows, styles],
   )
+  const startOf = useCallback(
+    (index: number) => rowLayout.itemLayout(shown, index).offset,
+    [rowLayout, shown],
+  )
+  const renderRow = useCallback(
+    (item: Hymn, index: number) => renderItem({ item, index, separators: noSeparators }),
+    [renderItem],
+  )
+  if (WindowedSongList && !reorder) {
+    return (
+      <WindowedSongList
+        data={shown}
+        renderRow={renderRow}
+        startOf={startOf}
+        onScroll={trackScroll}
+        onLayout={trackLayout}
+        contentContainerStyle={listContentStyle}
+        footer={footer}
+        footerStyle={footerStyle}
+        empty={empty}
+        testID="home.list"
+        hidden={hidden}
+      />
+    )
+  }
   return (
     <Animated.FlatList
       data={shown}
@@ -555,7 +582,7 @@ const HymnList = memo(function HymnList({
       renderItem={renderItem}
       CellRendererComponent={HymnCell}
       getItemLayout={reorder ? undefined : rowLayout.itemLayout}
-      contentContainerStyle={[styles.listContent, cellFlow]}
+      contentContainerStyle={listContentStyle}
       initialNumToRender={14}
       maxToRenderPerBatch={12}
       updateCellsBatchingPeriod={40}
@@ -631,6 +658,12 @@ const HymnCell = memo(
     return before !== null && after !== null && sameRowProps(before, after)
   },
 )
+
+const noSeparators = {
+  highlight: () => {},
+  unhighlight: () => {},
+  updateProps: () => {},
+}
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)
