@@ -149,8 +149,9 @@ function SongList({
     const spacer = (key: string, until: number) => {
       if (until > drawnTo) content.push(<div key={key} style={{ height: until - drawnTo }} />)
     }
-    for (const run of drawnRuns(count, FIRST_ROWS, span, aroundFocus)) {
-      spacer(`before-${run.first}`, startOf(run.first))
+    // Spacers keyed by their place among the runs: a run that moves resizes its spacer.
+    drawnRuns(count, FIRST_ROWS, span, aroundFocus).forEach((run, place) => {
+      spacer(`before-${place}`, startOf(run.first))
       for (let index = run.first; index <= run.last; index += 1) {
         const hymn = data[index] as Hymn
         content.push(
@@ -160,7 +161,7 @@ function SongList({
         )
       }
       drawnTo = startOf(run.last + 1)
-    }
+    })
     spacer('after', startOf(count))
   }
   return (
