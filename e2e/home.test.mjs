@@ -339,3 +339,82 @@ for (const reducedMotion of ['no-preference', 'reduce']) {
     assert.deepEqual(errors, [])
   })
 }
+
+/** The drawn rows' ids and their cells' boxes, and the list's view, in page pixels. */
+function drawnRows(page) {
+  return page.getByTestId('home.list').evaluate((list) => {
+    const view = list.getBoundingClientRect()
+    const rows = [...list.querySelectorAll('[data-testid="home.row"]')].map((row) => {
+      const box = row.parentElement.parentElement.getBoundingClientRect()
+      return {
+        id: row.querySelector('[data-testid="home.rowNumber"]').textContent,
+        top: box.top,
+        bottom: box.bottom,
+      }
+    })
+    return { rows, top: view.top, bottom: view.bottom, now: Date.now() }
+  })
+}
+
+test('far down, the list draws at most 12 new rows a batch, at least 40 ms apart, until seven screens about the view are drawn; the first 14 rows and a focused one stay', async ({
+  open,
+}) => {
+  const { page } = await open({ waitForHome: true, clock: true })
+  await page.getByTestId('home.row').first().waitFor()
+  await holdAt(page, 2000)
+  const focused = page.getByTestId('home.row').nth(16)
+  await focused.focus()
+  const focusedId = await focused.getByTestId('home.rowNumber').textContent()
+
+  await page.getByTestId('home.list').evaluate((list) => {
+    list.scrollTop = 12000
+  })
+  await page.evaluate(
+    () => new Promise((resolve) => window.__realTimers.requestAnimationFrame(resolve)),
+  )
+  // The batches about the view, apart from the rows kept near the top.
+  const nearView = (rows) => rows.filter((row) => Number(row.id) > 40).map((row) => row.id)
+  let drawn = await drawnRows(page)
+  const batches = []
+  for (let step = 0, still = 0; still < 20; step += 1) {
+    assert.ok(step < 400, 'the list settles')
+    await holdAt(page, 8)
+    const next = await drawnRows(page)
+    const before = new Set(nearView(drawn.rows))
+    const after = nearView(next.rows)
+    const added = after.filter((id) => !before.has(id)).length
+    if (added > 0 || after.length !== before.size) {
+      batches.push({ at: next.now, added })
+      still = 0
+    } else still += 1
+    drawn = next
+  }
+  assert.ok(batches.length >= 3, `the window fills over several batches (${batches.length})`)
+  for (const [k, batch] of batches.entries()) {
+    assert.ok(batch.added <= 12, `batch ${k} adds ${batch.added} rows`)
+    if (k > 0)
+      assert.ok(batch.at - batches[k - 1].at >= 40, `batch ${k} comes 40 ms after the last`)
+  }
+
+  const ids = drawn.rows.map((row) => row.id)
+  const first14 = Array.from({ length: 14 }, (_, k) => String(k + 1))
+  assert.deepEqual(ids.slice(0, 14), first14, 'the first 14 rows are kept')
+  assert.ok(ids.includes(focusedId), 'the focused row is kept')
+  assert.equal(
+    await page.evaluate(() => document.activeElement?.getAttribute('data-testid')),
+    'home.row',
+  )
+  // Away from those, the drawn rows reach three screens past the view each way, and no row
+  // lies wholly past them.
+  const height = drawn.bottom - drawn.top
+  const around = drawn.rows.filter((row) => row.bottom > drawn.top - 4 * height)
+  assert.ok(around[0].top <= drawn.top - 3 * height + 120, 'three screens above are drawn')
+  assert.ok(around.at(-1).bottom >= drawn.bottom + 3 * height - 120, 'three below are drawn')
+  for (const row of around) {
+    assert.ok(
+      row.bottom > drawn.top - 3 * height && row.top < drawn.bottom + 3 * height,
+      `row ${row.id} lies within seven screens`,
+    )
+  }
+  await releaseClock(page)
+})

@@ -79,24 +79,25 @@ function SongList({
     setSpan(next)
   }, [])
 
-  // The next batch, no sooner than the gap after the last one (or the first drawing).
+  // The next batch, no sooner than the gap after the last one.
   const schedule = useCallback(() => {
     if (timer.current !== null) return
     const wait = Math.max(0, lastBatchAt.current + BATCH_GAP_MS - performance.now())
     timer.current = setTimeout(step, wait)
   }, [step])
 
-  // Each batch looks again at where the view is, until the window is full; so do new rows
-  // and a new layout of them.
-  useEffect(() => {
-    schedule()
-  }, [span, count, startOf, schedule])
+  // The first drawing counts as a batch: the next comes the gap after it.
   useEffect(() => {
     lastBatchAt.current = performance.now()
     return () => {
       if (timer.current !== null) clearTimeout(timer.current)
     }
   }, [])
+  // Each batch looks again at where the view is, until the window is full; so do new rows
+  // and a new layout of them.
+  useEffect(() => {
+    schedule()
+  }, [span, count, startOf, schedule])
 
   const handleScroll = useCallback(
     (event: NativeSyntheticEvent<NativeScrollEvent>) => {
