@@ -42,8 +42,8 @@ export function rowsMeeting(
 
 /**
  * The next rows to draw, from those drawn now toward `wanted`, with at most `budget` rows
- * that are not drawn now: the rows in view come first, then those ahead of the view, then
- * those behind it. Rows outside `wanted` go at once. `wanted` holds `inView`.
+ * that are not drawn now: the rows in view come first, then those below the view, then
+ * those above it. Rows outside `wanted` go at once. `wanted` holds `inView`.
  */
 export function nextSpan(
   drawn: RowSpan,
