@@ -493,8 +493,8 @@ const HymnList = memo(function HymnList({
     keptQuery,
   } = useFirstScreenFirst(hymns, query, rowsInView)
 
-  const renderItem = useCallback<ListRenderItem<Hymn>>(
-    ({ item, index }) => {
+  const renderRow = useCallback(
+    (item: Hymn, index: number) => {
       const row = (
         <SongRow
           hymn={item}
@@ -554,9 +554,9 @@ const HymnList = memo(function HymnList({
     (index: number) => rowLayout.itemLayout(shown, index).offset,
     [rowLayout, shown],
   )
-  const renderRow = useCallback(
-    (item: Hymn, index: number) => renderItem({ item, index, separators: noSeparators }),
-    [renderItem],
+  const renderItem = useCallback<ListRenderItem<Hymn>>(
+    ({ item, index }) => renderRow(item, index),
+    [renderRow],
   )
   if (WindowedSongList && !reorder) {
     return (
@@ -658,12 +658,6 @@ const HymnCell = memo(
     return before !== null && after !== null && sameRowProps(before, after)
   },
 )
-
-const noSeparators = {
-  highlight: () => {},
-  unhighlight: () => {},
-  updateProps: () => {},
-}
 
 function hymnKey(hymn: Hymn): string {
   return String(hymn.id)

@@ -174,7 +174,7 @@ function SongList({
       onLayout={handleLayout}
       contentContainerStyle={contentContainerStyle}
       keyboardShouldPersistTaps="handled"
-      {...({ 'aria-hidden': hidden } as object)}
+      aria-hidden={hidden}
     >
       {count === 0 ? empty : content}
       {footer ? <View style={footerStyle}>{footer}</View> : null}

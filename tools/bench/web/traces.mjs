@@ -92,6 +92,11 @@ const JUMP_SETTLE_MS = 700
 // The browser's own work for a page: script, then style, layout and paint in each frame.
 // The trace also holds the DevTools session's messages, which are the bench's, not the app's;
 // a layout that script forces counts under both.
+const rowTraceCategories = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'toplevel',
+]
 const traceKinds = {
   script: ['FunctionCall'],
   style: ['UpdateLayoutTree'],
@@ -124,7 +129,7 @@ export async function rowCost(browser, page) {
   const path = join(tmpdir(), `selowa-bench-trace-${process.pid}.json`)
   await browser.startTracing(page, {
     path,
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+    categories: rowTraceCategories,
   })
   for (let jump = 1; jump <= JUMPS; jump += 1) {
     await page.evaluate((y) => {
@@ -179,7 +184,7 @@ async function copiedBatchCost(browser, page, count, withEntrance) {
   const path = join(tmpdir(), `selowa-bench-copies-${process.pid}.json`)
   await browser.startTracing(page, {
     path,
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+    categories: rowTraceCategories,
   })
   for (let batch = 0; batch < COPIED_BATCHES; batch += 1) {
     await page.evaluate(
@@ -213,11 +218,11 @@ async function copiedBatchCost(browser, page, count, withEntrance) {
 
 /** A batch of 12 copied rows with and without their entrance, and one of 4 with it. */
 export async function copiedRowsCost(browser, page) {
-  const ready = await page.evaluate(async () => {
+  const ready = await page.evaluate(async (jumpPx) => {
     const list = document.querySelector('[data-testid="home.list"]')
     const cellOf = (row) => row.parentElement.parentElement
     // Rows built by a jump are placed past the entrance's last step, as a fling's are.
-    list.scrollTop = 1100
+    list.scrollTop = jumpPx
     let entrance = null
     for (let frame = 0; frame < 120 && !entrance; frame += 1) {
       await new Promise((resolve) => requestAnimationFrame(resolve))
@@ -246,7 +251,7 @@ export async function copiedRowsCost(browser, page) {
     })
     window.__bench.copies = { cells: copied, anchor, entrance, box: null }
     return entrance !== null && anchor !== undefined && copied.length === 12
-  })
+  }, JUMP_PX)
   if (!ready) return null
   return {
     entrance12: await copiedBatchCost(browser, page, 12, true),
